@@ -1,0 +1,4 @@
+import { createApp } from 'vue';
+import HostApp from './HostApp.vue';
+
+createApp(HostApp).mount('#host');

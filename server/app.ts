@@ -1,0 +1,31 @@
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerApi } from './api/index';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServerOptions {
+  /** Folder of the built module (served under /module/). */
+  moduleDir?: string;
+  /** Folder of the built development host (served at /). */
+  hostDir?: string;
+  logger?: boolean;
+}
+
+/** One server: the development host at /, the module at /module/, the platform stand-in below /rest/. */
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  await registerApi(app);
+  const moduleDir = opts.moduleDir ?? join(root, 'dist');
+  const hostDir = opts.hostDir ?? join(root, 'dist-host');
+  if (existsSync(moduleDir)) {
+    await app.register(fastifyStatic, { root: moduleDir, prefix: '/module/', decorateReply: false });
+  }
+  if (existsSync(hostDir)) {
+    await app.register(fastifyStatic, { root: hostDir, prefix: '/', decorateReply: false });
+  }
+  return app;
+}

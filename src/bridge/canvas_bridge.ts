@@ -1,0 +1,72 @@
+import type { JsonMap } from '@/util/json';
+import { HostChannel } from './host_channel';
+
+export type ImageUrlListener = (name: string, payload: JsonMap) => void;
+
+/** Named events to and from the native host. */
+export class CanvasBridge {
+  private static _instance?: CanvasBridge;
+  static get instance(): CanvasBridge {
+    if (!CanvasBridge._instance) CanvasBridge._instance = new CanvasBridge();
+    return CanvasBridge._instance;
+  }
+
+  private get channel(): HostChannel {
+    return HostChannel.instance;
+  }
+
+  private send(name: string, payload: JsonMap = {}): void {
+    this.channel.send({ type: 'event', name, payload });
+  }
+
+  abNormal(map: JsonMap): void {
+    this.send('abNormal', map);
+  }
+
+  taskFile(): void {
+    this.send('taskFile');
+  }
+
+  pickFromGallery(watermark?: boolean, projectId?: string, sceneImages?: string): void {
+    this.send('pickFromGallery', pickPayload(watermark, projectId, sceneImages));
+  }
+
+  pickFromCapture(watermark?: boolean, projectId?: string, sceneImages?: string): void {
+    this.send('pickFromCapture', pickPayload(watermark, projectId, sceneImages));
+  }
+
+  finshPage(): void {
+    this.send('finish');
+  }
+
+  pullHomeCheck(): void {
+    this.send('pullHomeCheck');
+  }
+
+  sensorPage(pageName: string): void {
+    try {
+      this.send('sensorPage', { pageName });
+    } catch {
+      // page-view reports are best effort
+    }
+  }
+
+  kefu(): void {
+    this.send('kefu');
+  }
+
+  /** Listens for "getImageUrl"; returns the remover. */
+  getImageUrl(listener: ImageUrlListener): () => void {
+    return this.channel.addEventListener('getImageUrl', listener);
+  }
+}
+
+function pickPayload(watermark?: boolean, projectId?: string, sceneImages?: string): JsonMap {
+  return { watermark: watermark ?? false, projectId: projectId ?? '', sceneImages: sceneImages ?? '' };
+}
+
+/** "url" and "fileName" of a "getImageUrl" payload; absent or non-text values count as "". */
+export function imageUrlOf(payload: JsonMap): { url: string; fileName: string } {
+  const s = (v: unknown) => (typeof v === 'string' ? v : '');
+  return { url: s(payload.url), fileName: s(payload.fileName) };
+}

@@ -1,0 +1,255 @@
+import { markRaw, reactive } from 'vue';
+import { HostChannel } from '@/bridge/host_channel';
+import { isMap, type JsonMap } from '@/util/json';
+import { Log } from '@/util/log';
+import type { PageBuild, PageResult, PageRoute, PageVisibilityObserver, RouteFactory, RouteSettings } from './types';
+
+export interface PageEntry {
+  uid: string;
+  containerId: string;
+  settings: RouteSettings;
+  kind: 'standard' | 'transparent';
+  build?: PageBuild;
+  /** Failure text of the argument check; the error view stands in for the page. */
+  error?: string;
+  /** No route for the name: the container's empty fallback page. */
+  empty?: boolean;
+  resolve: (result: PageResult) => void;
+  backHandler?: () => void;
+  visible: boolean;
+  observers: PageVisibilityObserver[];
+}
+
+export interface Container {
+  id: string;
+  /** Opened by the host (sends `closed` when it goes away). */
+  fromHost: boolean;
+  pages: PageEntry[];
+}
+
+let uidSeq = 0;
+let pushSeq = 0;
+const nextUid = () => `u${++uidSeq}`;
+
+/**
+ * The navigation container: one page stack per container the host opened, page results,
+ * host pages, back handling and page visibility.
+ */
+export class Navigator {
+  private static _instance?: Navigator;
+  static get instance(): Navigator {
+    if (!Navigator._instance) Navigator._instance = new Navigator();
+    return Navigator._instance;
+  }
+  static reset(): void {
+    Navigator._instance = undefined;
+  }
+
+  readonly state = reactive({ containers: [] as Container[] });
+  routeFactory?: RouteFactory;
+  private globalObservers: PageVisibilityObserver[] = [];
+  private hostPushes = new Map<string, { resolve: (r: PageResult) => void; below?: PageEntry }>();
+  /** Back interceptors (open dialogs, sheets); the last one added is asked first. */
+  private backInterceptors: (() => boolean)[] = [];
+  /** Called after a page was added on top (the plain-tab history binding listens). */
+  onPushed?: (entry: PageEntry) => void;
+  onPopped?: (entry: PageEntry) => void;
+
+  addGlobalObserver(o: PageVisibilityObserver): void {
+    this.globalObservers.push(o);
+  }
+
+  // ---- containers
+
+  get containers(): Container[] {
+    return this.state.containers;
+  }
+
+  /** The most recently opened container that is still open. */
+  get activeContainer(): Container | undefined {
+    return this.containers[this.containers.length - 1];
+  }
+
+  get topPage(): PageEntry | undefined {
+    const c = this.activeContainer;
+    return c?.pages[c.pages.length - 1];
+  }
+
+  /** Opens `name` as the first page of a new container. */
+  openContainer(id: string, name: string, args: unknown, fromHost = true): Promise<PageResult> {
+    const previousTop = this.topPage;
+    this.containers.push({ id, fromHost, pages: [] });
+    const container = this.containers[this.containers.length - 1];
+    const uid = nextUid();
+    const done = this.addPage(container, uid, { name, arguments: args }, this.route({ name, arguments: args }, uid));
+    if (previousTop) this.setVisible(previousTop, false);
+    this.setVisible(this.topPage!, true);
+    return done;
+  }
+
+  /** Opens a page: module pages on the active container's stack, any other name as a host page. */
+  push(name: string, args: JsonMap = {}, opts: { withContainer?: boolean } = {}): Promise<PageResult> {
+    const container = this.activeContainer;
+    const settings = { name, arguments: args };
+    const uid = nextUid();
+    const route = container ? this.route(settings, uid) : undefined;
+    if (!container || !route) return this.pushHost(name, args, !!opts.withContainer);
+    const below = this.topPage;
+    const done = this.addPage(container, uid, settings, route);
+    if (below && this.topPage!.kind === 'standard') this.setVisible(below, false);
+    this.setVisible(this.topPage!, true);
+    return done;
+  }
+
+  private pushHost(name: string, args: JsonMap, withContainer: boolean): Promise<PageResult> {
+    const id = `p${++pushSeq}`;
+    const below = this.topPage;
+    if (below) this.setVisible(below, false);
+    return new Promise((resolve) => {
+      this.hostPushes.set(id, { resolve, below });
+      HostChannel.instance.send({ type: 'push', id, name, arguments: args, withContainer });
+    });
+  }
+
+  /** The host page of push `id` closed with `result`. */
+  completeHostPush(id: string, result: unknown): void {
+    const pending = this.hostPushes.get(id);
+    if (!pending) {
+      Log.e(`result for unknown push id ${id}`);
+      return;
+    }
+    this.hostPushes.delete(id);
+    const top = this.topPage;
+    if (top && top === pending.below) this.setVisible(top, true);
+    pending.resolve(isMap(result) ? result : result == null ? null : (result as any));
+  }
+
+  private route(settings: RouteSettings, uid: string): PageRoute | undefined {
+    try {
+      return this.routeFactory?.(settings, uid);
+    } catch (e) {
+      Log.e(`route factory failed: ${(e as Error)?.message ?? e}`);
+      return undefined;
+    }
+  }
+
+  private addPage(container: Container, uid: string, settings: RouteSettings, route?: PageRoute): Promise<PageResult> {
+    let resolve!: (r: PageResult) => void;
+    const done = new Promise<PageResult>((r) => {
+      resolve = r;
+    });
+    const entry: PageEntry = {
+      uid,
+      containerId: container.id,
+      settings,
+      kind: 'standard',
+      resolve,
+      visible: false,
+      observers: [],
+    };
+    try {
+      if (!route) {
+        entry.empty = true;
+        Log.e(`no page named ${settings.name}`);
+      } else {
+        entry.kind = route.kind;
+        const build = route.build();
+        entry.build = { component: build.component, props: markRaw(build.props) };
+      }
+    } catch (e) {
+      entry.error = e instanceof Error ? e.message : String(e);
+    }
+    container.pages.push(entry);
+    const live = container.pages[container.pages.length - 1];
+    this.notify(live, 'onPageCreate');
+    this.onPushed?.(live);
+    return done;
+  }
+
+  /** Closes the top page of the active container with `result`. */
+  pop(result: PageResult = null): void {
+    const top = this.topPage;
+    if (top) this.popPage(top, result);
+  }
+
+  /** Closes `entry` (and anything above it in its container). */
+  popPage(entry: PageEntry, result: PageResult = null): void {
+    const container = this.containers.find((c) => c.id === entry.containerId);
+    if (!container) return;
+    const index = container.pages.findIndex((p) => p.uid === entry.uid);
+    if (index < 0) return;
+    if (index === 0) {
+      this.closeContainer(container.id, result);
+      return;
+    }
+    const wasActive = container === this.activeContainer;
+    const removed = container.pages.splice(index);
+    for (const p of removed.reverse()) this.dispose(p, p === removed[removed.length - 1] ? result : null);
+    const newTop = container.pages[container.pages.length - 1];
+    if (wasActive && newTop) this.setVisible(newTop, true);
+  }
+
+  /** Closes a whole container; tells the host when it opened it. */
+  closeContainer(id: string, result: PageResult = null, fromHost = false): void {
+    const index = this.containers.findIndex((c) => c.id === id);
+    if (index < 0) return;
+    const wasActive = index === this.containers.length - 1;
+    const [container] = this.containers.splice(index, 1);
+    const pages = container.pages.slice().reverse();
+    for (const p of pages) this.dispose(p, p === container.pages[0] ? result : null);
+    if (container.fromHost && !fromHost) HostChannel.instance.send({ type: 'closed', id, result });
+    const top = this.topPage;
+    if (wasActive && top) this.setVisible(top, true);
+  }
+
+  private dispose(p: PageEntry, result: PageResult): void {
+    if (p.visible) this.setVisible(p, false);
+    this.notify(p, 'onPageDestroy');
+    this.onPopped?.(p);
+    p.resolve(result);
+  }
+
+  // ---- back
+
+  /** The system back: an open dialog first, else the top page's back control. */
+  back(): void {
+    for (let i = this.backInterceptors.length - 1; i >= 0; i--) {
+      if (this.backInterceptors[i]()) return;
+    }
+    const top = this.topPage;
+    if (!top) return;
+    if (top.backHandler) top.backHandler();
+    else this.popPage(top, null);
+  }
+
+  addBackInterceptor(fn: () => boolean): () => void {
+    this.backInterceptors.push(fn);
+    return () => {
+      this.backInterceptors = this.backInterceptors.filter((f) => f !== fn);
+    };
+  }
+
+  // ---- visibility
+
+  private setVisible(p: PageEntry, visible: boolean): void {
+    if (p.visible === visible) return;
+    p.visible = visible;
+    this.notify(p, visible ? 'onPageShow' : 'onPageHide');
+  }
+
+  lifecycle(state: 'foreground' | 'background'): void {
+    const top = this.topPage;
+    if (!top) return;
+    this.notify(top, state === 'foreground' ? 'onForeground' : 'onBackground');
+  }
+
+  private notify(p: PageEntry, what: keyof PageVisibilityObserver): void {
+    for (const o of [...this.globalObservers, ...p.observers]) {
+      try {
+        o[what]?.(p.settings);
+      } catch (e) {
+        Log.e(`page observer failed: ${(e as Error)?.message ?? e}`);
+      }
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import type { Component } from 'vue';
+import type { JsonMap } from '@/util/json';
+
+export type PageResult = JsonMap | null;
+
+export interface RouteSettings {
+  name: string;
+  arguments: unknown;
+}
+
+export type RouteKind = 'standard' | 'transparent';
+
+/** What a route builds: the page component (loaded when the page first opens) and its props. */
+export interface PageBuild {
+  component: () => Promise<{ default: Component }>;
+  props: Record<string, unknown>;
+}
+
+export interface PageRoute {
+  settings: RouteSettings;
+  kind: RouteKind;
+  /** Reads the arguments and returns the page; throws when an argument fails its type check. */
+  build(): PageBuild;
+}
+
+export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
+export type RouteFactory = (settings: RouteSettings, uniqueId: string) => PageRoute | undefined;
+
+export interface PageVisibilityObserver {
+  onPageCreate?(route: RouteSettings): void;
+  onPageShow?(route: RouteSettings): void;
+  onPageHide?(route: RouteSettings): void;
+  onPageDestroy?(route: RouteSettings): void;
+  onForeground?(route: RouteSettings): void;
+  onBackground?(route: RouteSettings): void;
+}

@@ -1,0 +1,95 @@
+import type { PageBuild, PageRoute, RouteBuilder, RouteKind, RouteSettings } from '@/container/types';
+import { asMap, bool, int, type JsonMap, str } from '@/util/json';
+
+/** Typed, lazy reader of a page's arguments; the first read checks that they are a map. */
+export class Args {
+  private map?: JsonMap;
+  constructor(private readonly raw: unknown) {}
+  private get m(): JsonMap {
+    if (!this.map) this.map = this.raw == null ? {} : asMap(this.raw, 'arguments');
+    return this.map;
+  }
+  /** The whole map. */
+  all(): JsonMap {
+    return this.m;
+  }
+  str(key: string, fallback: string): string;
+  str(key: string): string | null;
+  str(key: string, fallback?: string): string | null {
+    return str(this.m, key) ?? fallback ?? null;
+  }
+  int(key: string, fallback: number): number;
+  int(key: string): number | null;
+  int(key: string, fallback?: number): number | null {
+    return int(this.m, key) ?? fallback ?? null;
+  }
+  bool(key: string, fallback: boolean): boolean {
+    return bool(this.m, key) ?? fallback;
+  }
+}
+
+type Loader = PageBuild['component'];
+
+function route(kind: RouteKind, component: Loader, props: (a: Args) => Record<string, unknown>): RouteBuilder {
+  return (settings: RouteSettings): PageRoute => ({
+    settings,
+    kind,
+    build: () => ({ component, props: props(new Args(settings.arguments)) }),
+  });
+}
+
+const standard = (c: Loader, p: (a: Args) => Record<string, unknown>) => route('standard', c, p);
+const transparent = (c: Loader, p: (a: Args) => Record<string, unknown>) => route('transparent', c, p);
+
+/** Reads the nine payee keys in their order. */
+export function payeeArgs(a: Args): Record<string, unknown> {
+  return {
+    isAuth: a.bool('isAuth', false),
+    userType: a.int('userType', 0),
+    hospitalId: a.int('hospitalId', -1),
+    hospitalName: a.str('hospitalName', ''),
+    userBackground: a.int('userBackground', -1),
+    departmentId: a.int('departmentId', -1),
+    departmentName: a.str('departmentName', ''),
+    dutyId: a.int('dutyId', -1),
+    dutyName: a.str('dutyName', ''),
+  };
+}
+
+/** Page name → route builder, in registration order. */
+export class Route {
+  private static _instance?: Route;
+  static get instance(): Route {
+    if (!Route._instance) Route._instance = new Route();
+    return Route._instance;
+  }
+
+  readonly routes = new Map<string, RouteBuilder>([
+    [
+      'FN_nativeView',
+      standard(
+        () => import('@/page/simple/native_page.vue'),
+        (a) => ({ data: a.str('data') }),
+      ),
+    ],
+    [
+      'FN_error',
+      standard(
+        () => import('@/page/404/widget_not_found.vue'),
+        (a) => {
+          const title = a.str('title');
+          const message = a.str('message');
+          a.int('errorCode');
+          return { title, message };
+        },
+      ),
+    ],
+    [
+      'FN_testDialogPage',
+      transparent(
+        () => import('@/page/simple/test_dialog_page.vue'),
+        () => ({ map: { data: 'dialog' } }),
+      ),
+    ],
+  ]);
+}

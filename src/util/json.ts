@@ -1,0 +1,102 @@
+// Typed readers shared by every decoder and by the route table.
+// Each returns the value under `key`, `undefined` when absent or null, and throws JsonTypeError on a mismatch.
+
+export type JsonMap = Record<string, unknown>;
+
+export class JsonTypeError extends TypeError {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}": expected ${expected}, got ${kindOf(value)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  if (typeof value === 'object') return 'map';
+  return typeof value;
+}
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value itself as a map, or a JsonTypeError. */
+export function asMap(value: unknown, what = 'value'): JsonMap {
+  if (!isMap(value)) throw new JsonTypeError(what, 'map', value);
+  return value;
+}
+
+export function str(json: JsonMap, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new JsonTypeError(key, 'string', v);
+  return v;
+}
+
+export function int(json: JsonMap, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'int', v);
+  return v;
+}
+
+/** Any JSON number (integers included). */
+export function num(json: JsonMap, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number') throw new JsonTypeError(key, 'number', v);
+  return v;
+}
+
+export function bool(json: JsonMap, key: string): boolean | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'bool', v);
+  return v;
+}
+
+export function obj<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T): T | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isMap(v)) throw new JsonTypeError(key, 'map', v);
+  return fromJson(v);
+}
+
+export function list<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
+  return v.map((e, i) => {
+    if (!isMap(e)) throw new JsonTypeError(`${key}[${i}]`, 'map', e);
+    return fromJson(e);
+  });
+}
+
+/** A list of plain values checked by `check` (for example `str`-like element readers). */
+export function listOf<T>(json: JsonMap, key: string, element: (v: unknown, key: string) => T): T[] | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
+  return v.map((e, i) => element(e, `${key}[${i}]`));
+}
+
+export function any(json: JsonMap, key: string): unknown {
+  const v = json[key];
+  return v === undefined ? undefined : v;
+}
+
+/** Writes `fields` in their order, leaving out undefined values as null (keys keep their order). */
+export function out(fields: [string, unknown][]): JsonMap {
+  const m: JsonMap = {};
+  for (const [k, v] of fields) m[k] = toJsonValue(v);
+  return m;
+}
+
+function toJsonValue(v: unknown): unknown {
+  if (v === undefined) return null;
+  if (Array.isArray(v)) return v.map(toJsonValue);
+  if (v && typeof v === 'object' && typeof (v as any).toJson === 'function') return (v as any).toJson();
+  return v;
+}

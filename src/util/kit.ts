@@ -1,0 +1,5 @@
+export class Kit {
+  static getImgPath(name: string): string {
+    return `assets/images/${name}.png`;
+  }
+}

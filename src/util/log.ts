@@ -1,0 +1,73 @@
+import { settings } from '@/config/settings';
+
+const MAX_LEN = 1280;
+const DEFAULT_TAG = 'Canvas_TAG:';
+// A space, sixteen "— " pairs, the word, sixteen " —" pairs.
+const banner = (word: string) => ` ${'— '.repeat(16)}${word}${' —'.repeat(16)}`;
+const OPEN_BANNER = banner('st');
+const CLOSE_BANNER = banner('ed');
+
+/** Keys whose values never reach a log line in the clear. */
+const SECRET_KEYS = new Set(['token', 'key_token', 'password', 'secret']);
+
+/** A copy of `value` with every secret field replaced by "***" (objects and arrays, any depth). */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = SECRET_KEYS.has(k.toLowerCase()) && v != null && v !== '' ? '***' : redact(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** Text form of a value for a log line: JSON for maps and lists (secrets redacted), String() otherwise. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(redact(value));
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+type Printer = (line: string) => void;
+
+export class Log {
+  static debug = settings.debugLog;
+
+  static d(message?: unknown, opts: { tag?: string } = {}): void {
+    if (!Log.debug) return;
+    Log._printLog(opts.tag, ' d ', message, (l) => console.log(l));
+  }
+
+  static e(message?: unknown, opts: { tag?: string } = {}): void {
+    Log._printLog(opts.tag, ' e ', message, (l) => console.error(l));
+  }
+
+  static _printLog(tag: string | undefined, mark: string, message: unknown, print: Printer): void {
+    let text =
+      message === undefined || message === null ? 'null' : typeof message === 'string' ? message : textOf(message);
+    const t = tag ?? DEFAULT_TAG;
+    if (text.length <= MAX_LEN) {
+      print(`${t}${mark} ${text}`);
+      return;
+    }
+    print(`${t}${mark}${OPEN_BANNER}`);
+    while (text.length > 0) {
+      if (text.length > MAX_LEN) {
+        print(`${t}${mark}| ${text.substring(0, MAX_LEN)}`);
+        text = text.substring(MAX_LEN);
+      } else {
+        print(`${t}${mark}| ${text}`);
+        text = '';
+      }
+    }
+    print(`${t}${mark}${CLOSE_BANNER}`);
+  }
+}
