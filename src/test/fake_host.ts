@@ -28,10 +28,10 @@ export class FakeHost {
     HostChannel.instance.receive(message);
   }
 
-  /** Opens `name` in a new container; returns the container id. */
+  /** Opens `name` in a new container and waits until its page has loaded; returns the container id. */
   async open(name: string, args: JsonMap = {}, id = `c${++this.seq}`): Promise<string> {
     this.receive({ type: 'open', id, name, arguments: args });
-    await settle();
+    await pageReady();
     return id;
   }
 
@@ -47,6 +47,17 @@ export class FakeHost {
   event(name: string, payload: JsonMap) {
     this.receive({ type: 'event', name, payload });
   }
+}
+
+/** Waits until the top page's code has loaded and rendered (mounted container). */
+export async function pageReady(timeout = 5000): Promise<void> {
+  const uid = Navigator.instance.topPage?.uid;
+  const start = Date.now();
+  while (uid && !document.querySelector(`[data-uid="${uid}"][data-ready]`)) {
+    if (Date.now() - start > timeout) throw new Error(`page ${uid} did not load`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  await settle();
 }
 
 /** Lets pending promises, async components and timers of 0 ms run. */

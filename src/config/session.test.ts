@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorageStore, SpUtil, sp } from '@/storage/shared/sp_util';
+import { Application } from './application';
+import { routeFactory } from './route_factory';
+import { ThemeDataConfig } from './theme';
+
+const KEYS = [
+  'key_host',
+  'web_host',
+  'key_user_name',
+  'key_part',
+  'key_userId',
+  'key_phone',
+  'appversion',
+  'key_token',
+];
+
+async function open(args: unknown) {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const route = routeFactory({ name: 'FN_error', arguments: args }, 'u1');
+  await new Promise((r) => setTimeout(r, 0));
+  const lines = { log: log.mock.calls.map((c) => String(c[0])), error: err.mock.calls.map((c) => String(c[0])) };
+  log.mockRestore();
+  err.mockRestore();
+  return { route, ...lines };
+}
+
+const stored = () =>
+  Object.fromEntries(KEYS.filter((k) => localStorage.getItem(k) !== null).map((k) => [k, localStorage.getItem(k)]));
+
+describe('route factory and session', () => {
+  beforeEach(async () => {
+    SpUtil.reset();
+    sp.current = await SpUtil.instance;
+  });
+
+  it('a head opening with some keys stores "" for the others, in the write order', async () => {
+    const { route } = await open({ isHead: true, hostUrl: 'http://h', token: 't1', name: '张三' });
+    expect(route).toBeDefined();
+    expect(stored()).toEqual({
+      key_host: 'http://h',
+      web_host: '',
+      key_user_name: '张三',
+      key_part: '',
+      key_userId: '',
+      key_phone: '',
+      appversion: '',
+      key_token: 't1',
+    });
+    expect(Application.instance.hostUrl).toBe('http://h');
+  });
+
+  it('writes the eight keys in the order name, part, host, web host, user id, phone, version, token', async () => {
+    const order: string[] = [];
+    SpUtil.reset();
+    SpUtil.storeFactory = () => ({
+      init: async () => {},
+      getString: async () => null,
+      setString: async (k: string) => {
+        order.push(k);
+      },
+    });
+    sp.current = await SpUtil.instance;
+    await open({ isHead: true });
+    SpUtil.storeFactory = () => new LocalStorageStore();
+    expect(order).toEqual([
+      'key_user_name',
+      'key_part',
+      'key_host',
+      'web_host',
+      'key_userId',
+      'key_phone',
+      'appversion',
+      'key_token',
+    ]);
+  });
+
+  it('"isHead": "true" stores nothing, logs the error line and still opens the page', async () => {
+    const { route, error } = await open({ isHead: 'true', hostUrl: 'http://h' });
+    expect(stored()).toEqual({});
+    expect(Application.instance.hostUrl).toBe('');
+    expect(error.some((l) => l.startsWith('head接收参数错误： e '))).toBe(true);
+    expect(route?.settings.name).toBe('FN_error');
+  });
+
+  it('a non-string value keeps the fields assigned before it and stores nothing', async () => {
+    const { error } = await open({ isHead: true, hostUrl: 'http://h', webHostUrl: 'http://w', name: 7 });
+    expect(Application.instance.hostUrl).toBe('http://h');
+    expect(Application.instance.webHostUrl).toBe('http://w');
+    expect(Application.instance.name).toBe('');
+    expect(stored()).toEqual({});
+    expect(error).toHaveLength(1);
+  });
+
+  it('an opening without "isHead" keeps the session even with a token', async () => {
+    await open({ isHead: true, token: 'old', hostUrl: 'http://h' });
+    localStorage.clear();
+    const { log } = await open({ token: 'new' });
+    expect(Application.instance.token).toBe('old');
+    expect(stored()).toEqual({});
+    expect(log.some((l) => l.startsWith('非head接收参数： d '))).toBe(true);
+  });
+
+  it('never logs the token in the clear', async () => {
+    const { log } = await open({ isHead: true, token: 'very-secret-token' });
+    expect(log.length).toBeGreaterThanOrEqual(2);
+    expect(log.join('\n')).not.toContain('very-secret-token');
+    expect(log[0]).toBe('Canvas_TAG: d  routeFactory:{"isHead":true,"token":"***"}');
+  });
+
+  it('setUserName changes only the name', async () => {
+    await open({ isHead: true, hostUrl: 'http://h', token: 't', name: 'a' });
+    Application.instance.setUserName('李四');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stored()).toMatchObject({ key_user_name: '李四', key_host: 'http://h', key_token: 't' });
+    expect(Application.instance.token).toBe('t');
+  });
+
+  it('an unknown name gives no route', async () => {
+    const err = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(routeFactory({ name: 'FN_nope', arguments: {} }, 'u')).toBeUndefined();
+    err.mockRestore();
+  });
+});
+
+describe('theme', () => {
+  it('builds the swatch with halves rounded away from zero', () => {
+    const { shades, value } = ThemeDataConfig.instance.createMaterialColor();
+    const grey = (c: number) => (0xff000000 | (c << 16) | (c << 8) | c) >>> 0;
+    expect(value).toBe(0xffffffff);
+    for (const k of [50, 100, 200, 300, 400, 500]) expect(shades[k]).toBe(0xffffffff);
+    expect(shades[600]).toBe(grey(229));
+    expect(shades[700]).toBe(grey(204));
+    expect(shades[800]).toBe(grey(178));
+    expect(shades[900]).toBe(grey(153));
+  });
+
+  it('carries the colours into CSS variables', () => {
+    const vars = ThemeDataConfig.instance.cssVariables();
+    expect(vars['--canvas-page-background']).toBe('#f4f4f6');
+    expect(vars['--canvas-body-medium-color']).toBe('rgba(0, 0, 0, 0.87)');
+    expect(vars['--canvas-display-large-size']).toBe('20px');
+  });
+});

@@ -1,0 +1,206 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CanvasBridge } from '@/bridge/canvas_bridge';
+import { FakeHost, settle } from '@/test/fake_host';
+import { EventBus, HomeEvent } from '@/util/event/event_bus';
+import { Navigator } from './navigator';
+import type { RouteSettings } from './types';
+
+function quiet() {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+}
+
+describe('navigation container and host protocol', () => {
+  it('announces itself once with ready before anything else', () => {
+    quiet();
+    const host = new FakeHost();
+    expect(host.sent).toEqual([{ type: 'ready', version: 1 }]);
+  });
+
+  it('a page result reaches the opener, and closing a first page sends closed', async () => {
+    quiet();
+    const host = new FakeHost();
+    const wrapper = host.mount();
+    await host.open('FN_error', { title: 'first', message: 'm' }, 'c1');
+    const nav = Navigator.instance;
+    const result = nav.push('FN_error', { title: 'second' });
+    await settle();
+    expect(wrapper.findAll('.canvas-page')).toHaveLength(2);
+    nav.pop({ pop: true });
+    await expect(result).resolves.toEqual({ pop: true });
+    nav.pop({ done: 1 });
+    await settle();
+    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: { done: 1 } }]);
+    expect(nav.containers).toHaveLength(0);
+  });
+
+  it('a wrong argument type shows the error view without breaking the container', async () => {
+    quiet();
+    const host = new FakeHost();
+    const wrapper = host.mount();
+    await host.open('FN_error', { title: 5 }, 'c1');
+    await settle();
+    expect(wrapper.find('[role="alert"]').text()).toContain('"title": expected string, got int');
+    // The container still works: a page can be pushed on it and back closes the error view.
+    host.receive({ type: 'back' });
+    await settle();
+    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: null }]);
+    await host.open('FN_error', { title: 'ok' }, 'c2');
+    expect(wrapper.text()).toContain('ok');
+  });
+
+  it('an unknown name opens the empty fallback page and logs the name', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const host = new FakeHost();
+    const wrapper = host.mount();
+    await host.open('FN_missing', {}, 'c9');
+    expect(wrapper.find('.canvas-empty-page').exists()).toBe(true);
+    expect(err.mock.calls.some((c) => String(c[0]).includes('FN_missing'))).toBe(true);
+  });
+
+  it('a name outside the table goes to the host, and its result completes the push', async () => {
+    quiet();
+    const host = new FakeHost();
+    host.mount();
+    await host.open('FN_error', {}, 'c1');
+    const result = Navigator.instance.push('FN_MyInfoActivity', { data: 'x' }, { withContainer: true });
+    const [push] = host.messages('push');
+    expect(push).toMatchObject({ name: 'FN_MyInfoActivity', arguments: { data: 'x' }, withContainer: true });
+    expect(typeof push.id).toBe('string');
+    host.receive({ type: 'result', id: push.id, result: { ok: 1 } });
+    await expect(result).resolves.toEqual({ ok: 1 });
+  });
+
+  it('dismiss closes a container without a closed message; back acts on the newest container', async () => {
+    quiet();
+    const host = new FakeHost();
+    host.mount();
+    await host.open('FN_error', { title: 'a' }, 'a');
+    await host.open('FN_error', { title: 'b' }, 'b');
+    host.receive({ type: 'back' });
+    await settle();
+    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'b', result: null }]);
+    host.receive({ type: 'dismiss', id: 'a' });
+    expect(Navigator.instance.containers).toHaveLength(0);
+    expect(host.messages('closed')).toHaveLength(1);
+  });
+
+  it('reports visibility: create, show, hide when covered or a host page opens, show again, destroy', async () => {
+    quiet();
+    const host = new FakeHost();
+    host.mount();
+    const seen: string[] = [];
+    const rec = (what: string) => (r: RouteSettings) =>
+      seen.push(`${what}:${r.name}:${(r.arguments as any)?.title ?? ''}`);
+    Navigator.instance.addGlobalObserver({
+      onPageCreate: rec('create'),
+      onPageShow: rec('show'),
+      onPageHide: rec('hide'),
+      onPageDestroy: rec('destroy'),
+      onForeground: rec('fg'),
+      onBackground: rec('bg'),
+    });
+    await host.open('FN_error', { title: 'a' }, 'c1');
+    void Navigator.instance.push('FN_error', { title: 'b' });
+    Navigator.instance.pop();
+    void Navigator.instance.push('FN_Host');
+    host.receive({ type: 'result', id: host.messages('push')[0].id, result: null });
+    host.receive({ type: 'lifecycle', state: 'background' });
+    host.receive({ type: 'lifecycle', state: 'foreground' });
+    expect(seen).toEqual([
+      'create:FN_error:a',
+      'show:FN_error:a',
+      'create:FN_error:b',
+      'hide:FN_error:a',
+      'show:FN_error:b',
+      'hide:FN_error:b',
+      'destroy:FN_error:b',
+      'show:FN_error:a',
+      'hide:FN_error:a',
+      'show:FN_error:a',
+      'bg:FN_error:a',
+      'fg:FN_error:a',
+    ]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{not json'],
+    ['a list', [1, 2]],
+    ['no type', { id: 'x' }],
+    ['an unknown type', { type: 'explode' }],
+    ['open without an id', { type: 'open', name: 'FN_error' }],
+    ['an event payload that is a list', { type: 'event', name: 'getImageUrl', payload: [1] }],
+  ])('drops %s with an error line and keeps working', async (_what, message) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const host = new FakeHost();
+    host.mount();
+    expect(() => host.receive(message as any)).not.toThrow();
+    expect(err).toHaveBeenCalled();
+    await host.open('FN_error', { title: 'still' }, 'c1');
+    expect(Navigator.instance.containers).toHaveLength(1);
+  });
+
+  it('takes host messages as JSON text too', async () => {
+    quiet();
+    const host = new FakeHost();
+    host.mount();
+    host.receive(JSON.stringify({ type: 'open', id: 'j', name: 'FN_error', arguments: {} }) as any);
+    expect(Navigator.instance.containers.map((c) => c.id)).toEqual(['j']);
+  });
+});
+
+describe('bridge', () => {
+  it('sends pick requests with their defaults', () => {
+    quiet();
+    const host = new FakeHost();
+    CanvasBridge.instance.pickFromGallery();
+    CanvasBridge.instance.pickFromCapture(true, 'p1', 'a,b,');
+    expect(host.events().map((e) => [e.name, e.payload])).toEqual([
+      ['pickFromGallery', { watermark: false, projectId: '', sceneImages: '' }],
+      ['pickFromCapture', { watermark: true, projectId: 'p1', sceneImages: 'a,b,' }],
+    ]);
+  });
+
+  it('delivers getImageUrl to every listener until it is removed', () => {
+    quiet();
+    const host = new FakeHost();
+    const a: unknown[] = [];
+    const b: unknown[] = [];
+    const removeA = CanvasBridge.instance.getImageUrl((_n, p) => a.push(p));
+    CanvasBridge.instance.getImageUrl((_n, p) => b.push(p));
+    host.event('getImageUrl', { url: 'u1' });
+    removeA();
+    host.event('getImageUrl', { url: 'u2' });
+    expect(a).toEqual([{ url: 'u1' }]);
+    expect(b).toEqual([{ url: 'u1' }, { url: 'u2' }]);
+  });
+});
+
+describe('event bus', () => {
+  class Other {}
+
+  it('runs listeners after the current task, in subscription order, filtered by type', async () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.on().listen(() => seen.push('any'));
+    bus.on(HomeEvent).listen(() => seen.push('home'));
+    bus.on(Other).listen(() => seen.push('other'));
+    bus.fire(new HomeEvent());
+    seen.push('after fire');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['after fire', 'any', 'home']);
+  });
+
+  it('late subscribers miss earlier events; cancelled ones get nothing', async () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    const cancel = bus.on(HomeEvent).listen(() => seen.push('cancelled'));
+    bus.fire(new HomeEvent());
+    cancel();
+    bus.on(HomeEvent).listen(() => seen.push('late'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+  });
+});

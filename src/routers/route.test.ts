@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HostChannel } from '@/bridge/host_channel';
+import { FakeHost, settle } from '@/test/fake_host';
+import { Route } from './route';
+
+function quiet() {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+}
+
+const build = (name: string, args: unknown) => Route.instance.routes.get(name)!({ name, arguments: args }, 'u').build();
+
+describe('route table', () => {
+  it('starts with the diagnostic rows in table order', () => {
+    const names = [...Route.instance.routes.keys()];
+    expect(names.indexOf('FN_nativeView')).toBe(0);
+    expect(names.indexOf('FN_error')).toBe(1);
+    expect(names.indexOf('FN_testDialogPage')).toBeGreaterThan(names.indexOf('FN_error'));
+  });
+
+  it('reads arguments only when the page is built', () => {
+    const route = Route.instance.routes.get('FN_error')!({ name: 'FN_error', arguments: { title: 5 } }, 'u');
+    expect(route.kind).toBe('standard');
+    expect(() => route.build()).toThrow('"title": expected string, got int');
+  });
+
+  it.each([
+    ['FN_error', {}, { title: null, message: null }],
+    ['FN_error', { title: 't', message: 'm', errorCode: 3 }, { title: 't', message: 'm' }],
+    ['FN_nativeView', { data: 'd', other: 1 }, { data: 'd' }],
+    ['FN_testDialogPage', { data: 'x', any: true }, { map: { data: 'dialog' } }],
+  ])('%s with %j passes %j', (name, args, props) => {
+    expect(build(name, args).props).toEqual(props);
+  });
+
+  it.each([
+    ['FN_error', { errorCode: '3' }, '"errorCode": expected int, got string'],
+    ['FN_error', { errorCode: 1.5 }, '"errorCode": expected int, got double'],
+    ['FN_nativeView', [1], '"arguments": expected map, got list'],
+  ])('%s with %j fails the type check', (name, args, text) => {
+    expect(() => build(name, args)).toThrow(text);
+  });
+});
+
+describe('diagnostic pages', () => {
+  it('FN_error without arguments shows an empty title and body', async () => {
+    quiet();
+    const host = new FakeHost();
+    const wrapper = host.mount();
+    await host.open('FN_error', {});
+    expect(wrapper.find('.plain-bar__title').text()).toBe('');
+    expect(wrapper.find('.widget-not-found__body').text()).toBe('');
+  });
+
+  it('FN_testDialogPage shows its constant map over the page below', async () => {
+    quiet();
+    const host = new FakeHost();
+    const wrapper = host.mount();
+    await host.open('FN_error', { title: 'below' }, 'c1');
+    await host.open('FN_testDialogPage', { data: 'ignored' }, 'c2');
+    expect(wrapper.find('.test-dialog__row').text()).toBe('data : dialog');
+    await wrapper.find('.test-dialog__tap:last-child').trigger('click');
+    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'c2', result: null }]);
+  });
+
+  it('FN_nativeView asks for a picture and lists the getImageUrl payload', async () => {
+    quiet();
+    const host = new FakeHost();
+    const wrapper = host.mount();
+    await host.open('FN_nativeView', { data: '标题' });
+    await settle();
+    expect(host.events('pickFromGallery')).toHaveLength(1);
+    host.event('getImageUrl', { url: 'http://x/1.png', fileName: 'a.png' });
+    await settle();
+    expect(wrapper.findAll('.native-page__row').map((r) => r.text())).toEqual(['url:http://x/1.png', 'fileName:a.png']);
+    expect(wrapper.find('.native-page__text').text()).toBe('Canvas嵌入Native组件==KEY==getImageUrl');
+    // No host capability for the platform view.
+    expect(wrapper.text()).toContain('Unsupported platform view');
+  });
+
+  it('FN_nativeView asks a capable host to show its platform view and hides it on close', async () => {
+    quiet();
+    const host = new FakeHost();
+    const wrapper = host.mount();
+    host.receive({ type: 'capabilities', platformViews: ['<simple-text-view>'] });
+    expect(HostChannel.instance.platformViews.has('<simple-text-view>')).toBe(true);
+    await host.open('FN_nativeView', { data: 'd' }, 'c1');
+    await settle();
+    expect(wrapper.text()).not.toContain('Unsupported platform view');
+    const [show] = host.messages('platformView');
+    expect(show).toMatchObject({
+      action: 'show',
+      viewType: '<simple-text-view>',
+      params: { msg: 'Hi there!', hybridCompositionMode: false },
+    });
+    host.receive({ type: 'back' });
+    await settle();
+    expect(host.messages('platformView').at(-1)).toEqual({ type: 'platformView', action: 'hide', id: show.id });
+  });
+});

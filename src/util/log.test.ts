@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Kit } from './kit';
+import { Log, redact, textOf } from './log';
+import { ProviderError, randomBetween, randomSource, randomString } from './random_string';
+
+const OPEN = ` ${'— '.repeat(16)}st${' —'.repeat(16)}`;
+const CLOSE = ` ${'— '.repeat(16)}ed${' —'.repeat(16)}`;
+
+function captured(fn: () => void, stream: 'log' | 'error' = 'log'): string[] {
+  const spy = vi.spyOn(console, stream).mockImplementation(() => {});
+  fn();
+  const lines = spy.mock.calls.map((c) => String(c[0]));
+  spy.mockRestore();
+  return lines;
+}
+
+describe('Log', () => {
+  it('prints 1280 characters on one line', () => {
+    const text = 'a'.repeat(1280);
+    expect(captured(() => Log.d(text))).toEqual([`Canvas_TAG: d  ${text}`]);
+  });
+
+  it('prints 1281 characters as banner, two chunks, banner', () => {
+    const text = `${'a'.repeat(1280)}b`;
+    expect(captured(() => Log.d(text))).toEqual([
+      `Canvas_TAG: d ${OPEN}`,
+      `Canvas_TAG: d | ${'a'.repeat(1280)}`,
+      'Canvas_TAG: d | b',
+      `Canvas_TAG: d ${CLOSE}`,
+    ]);
+  });
+
+  it('counts UTF-16 code units', () => {
+    // 640 surrogate pairs are 1280 units: one line; one more unit splits.
+    expect(captured(() => Log.d('😀'.repeat(640)))).toHaveLength(1);
+    expect(captured(() => Log.d(`${'😀'.repeat(640)}x`))).toHaveLength(4);
+  });
+
+  it('prints "null" for no message and uses the given tag and error level', () => {
+    expect(captured(() => Log.d())).toEqual(['Canvas_TAG: d  null']);
+    expect(captured(() => Log.e('boom', { tag: 'T:' }), 'error')).toEqual(['T: e  boom']);
+  });
+
+  it('prints nothing at debug level when debug is off', () => {
+    Log.debug = false;
+    try {
+      expect(captured(() => Log.d('x'))).toEqual([]);
+    } finally {
+      Log.debug = true;
+    }
+  });
+
+  it('redacts secrets at any depth and keeps other values', () => {
+    const value = { token: 'abc', a: [{ key_token: 'x', b: 1 }], name: 'n', empty: { token: '' } };
+    expect(redact(value)).toEqual({ token: '***', a: [{ key_token: '***', b: 1 }], name: 'n', empty: { token: '' } });
+    expect(textOf({ token: 'secret-value' })).not.toContain('secret-value');
+  });
+});
+
+describe('utilities', () => {
+  afterEach(() => {
+    randomSource.nextDouble = () => Math.random();
+  });
+
+  it('builds asset paths', () => {
+    expect(Kit.getImgPath('add_img')).toBe('assets/images/add_img.png');
+  });
+
+  it('randomString gives four digits', () => {
+    for (let i = 0; i < 200; i++) expect(randomString()).toMatch(/^[0-9]{4}$/);
+    const values = [0, 0.1, 0.5, 0.9999];
+    randomSource.nextDouble = () => values.shift()!;
+    expect(randomString()).toBe('0159');
+  });
+
+  it.each([1, -0.1, Number.NaN])('randomBetween rejects nextDouble() = %s', (r) => {
+    randomSource.nextDouble = () => r;
+    expect(() => randomBetween(48, 57)).toThrow(ProviderError);
+    expect(() => randomBetween(48, 57)).toThrow(`nextDouble() = ${r}, only [0, 1) expected`);
+  });
+});
