@@ -13,7 +13,7 @@ export function startProtocol(channel = HostChannel.instance, nav = Navigator.in
   });
   channel.on('dismiss', (m) => {
     if (typeof m.id !== 'string') throw new Error('dismiss needs a string id');
-    nav.closeContainer(m.id, null, true);
+    nav.closeContainer(m.id, null);
   });
   channel.on('back', () => nav.back());
   channel.on('lifecycle', (m) => {

@@ -72,7 +72,7 @@ describe('navigation container and host protocol', () => {
     await expect(result).resolves.toEqual({ ok: 1 });
   });
 
-  it('dismiss closes a container without a closed message; back acts on the newest container', async () => {
+  it('dismiss closes a container with closed null; back acts on the newest container', async () => {
     quiet();
     const host = new FakeHost();
     host.mount();
@@ -83,7 +83,13 @@ describe('navigation container and host protocol', () => {
     expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'b', result: null }]);
     host.receive({ type: 'dismiss', id: 'a' });
     expect(Navigator.instance.containers).toHaveLength(0);
-    expect(host.messages('closed')).toHaveLength(1);
+    expect(host.messages('closed')).toEqual([
+      { type: 'closed', id: 'b', result: null },
+      { type: 'closed', id: 'a', result: null },
+    ]);
+    // A dismiss of a container that is gone changes nothing.
+    host.receive({ type: 'dismiss', id: 'a' });
+    expect(host.messages('closed')).toHaveLength(2);
   });
 
   it('reports visibility: create, show, hide when covered or a host page opens, show again, destroy', async () => {

@@ -189,15 +189,15 @@ export class Navigator {
     if (wasActive && newTop) this.setVisible(newTop, true);
   }
 
-  /** Closes a whole container; tells the host when it opened it. */
-  closeContainer(id: string, result: PageResult = null, fromHost = false): void {
+  /** Closes a whole container (also when the host dismissed it); tells the host when it opened it. */
+  closeContainer(id: string, result: PageResult = null): void {
     const index = this.containers.findIndex((c) => c.id === id);
     if (index < 0) return;
     const wasActive = index === this.containers.length - 1;
     const [container] = this.containers.splice(index, 1);
     const pages = container.pages.slice().reverse();
     for (const p of pages) this.dispose(p, p === container.pages[0] ? result : null);
-    if (container.fromHost && !fromHost) HostChannel.instance.send({ type: 'closed', id, result });
+    if (container.fromHost) HostChannel.instance.send({ type: 'closed', id, result });
     const top = this.topPage;
     if (wasActive && top) this.setVisible(top, true);
   }
