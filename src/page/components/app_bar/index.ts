@@ -1,0 +1,2 @@
+export { default as BaseAppBar } from './BaseAppBar.vue';
+export { APP_BAR_HEIGHT, appBarHeight, type BaseAppBarProps } from './types';

@@ -1,0 +1,16 @@
+export interface BaseAppBarProps {
+  title: string;
+  /** Preferred height of the view in the `bottom` slot (0 without one). */
+  bottomHeight?: number;
+  /** Replaces what the back button does (default: close the page). */
+  onBack?: () => void;
+  /** False on pages that have no back button. */
+  showBack?: boolean;
+}
+
+export const APP_BAR_HEIGHT = 40;
+
+/** The bar's preferred height: 40 plus the bottom view's. */
+export function appBarHeight(bottomHeight = 0): number {
+  return APP_BAR_HEIGHT + bottomHeight;
+}

@@ -1,0 +1,1 @@
+export { default as AuditOptionView } from './AuditOptionView.vue';

@@ -1,0 +1,38 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import TextColorButtonWidget from './TextColorButtonWidget.vue';
+
+/** CSS colour text in rgb() form (the DOM may keep hex as written). */
+function rgb(css: string): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(css);
+  return m
+    ? `rgb(${m
+        .slice(1)
+        .map((x) => parseInt(x, 16))
+        .join(', ')})`
+    : css;
+}
+
+describe('TextColorButtonWidget', () => {
+  it('when disabled is pale yellow with grey text and ignores presses', async () => {
+    const w = mount(TextColorButtonWidget, {
+      props: { text: '新建任务', enabled: false, background: 0xff0000ff, textColor: 0xffffffff },
+    });
+    const el = w.element as HTMLButtonElement;
+    expect(rgb(el.style.background)).toBe('rgb(253, 247, 191)');
+    expect(el.style.color).toBe('rgba(0, 0, 0, 0.38)');
+    expect(el.disabled).toBe(true);
+    await w.trigger('click');
+    expect(w.emitted('click')).toBeUndefined();
+  });
+
+  it('when enabled shows its colours and reports presses', async () => {
+    const w = mount(TextColorButtonWidget, { props: { text: '提交', radius: 6, height: 44 } });
+    const el = w.element as HTMLButtonElement;
+    expect(rgb(el.style.background)).toBe('rgb(247, 224, 11)');
+    expect(el.style.color).toBe('rgba(0, 0, 0, 0.87)');
+    expect(el.style.borderRadius).toBe('6px');
+    await w.trigger('click');
+    expect(w.emitted('click')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,1 @@
+export { default as KefuView } from './KefuView.vue';

@@ -1,0 +1,1 @@
+export { default as LineWidget } from './LineWidget.vue';

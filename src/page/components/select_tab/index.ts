@@ -1,0 +1,7 @@
+import SelectTabView from './SelectTabView.vue';
+
+/** The survey list's header: the same view as `SelectTabView`. */
+const SelectTabViewX = SelectTabView;
+
+export { SelectTabView, SelectTabViewX };
+export type { SelectTabViewProps } from './types';

@@ -1,0 +1,46 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import SelectTabView from './SelectTabView.vue';
+
+const tabs = ['全部', '未提交', '审核中', '审核通过', '审核未通过'];
+
+async function mountHeader() {
+  const w = mount(SelectTabView, {
+    props: { month: '2024-5', tabs, active: 0, 'onUpdate:active': (i: number) => w.setProps({ active: i }) },
+    attachTo: document.body,
+  });
+  await nextTick();
+  return w;
+}
+
+describe('SelectTabView', () => {
+  it('reports a change only when a tap selects another tab', async () => {
+    const w = await mountHeader();
+    const tabEls = w.findAll('[role="tab"]');
+    expect(tabEls.map((t) => t.text())).toEqual(tabs);
+    await tabEls[0].trigger('click');
+    expect(w.emitted('change')).toBeUndefined();
+    await tabEls[4].trigger('click');
+    await nextTick();
+    expect(w.emitted('change')).toEqual([[4]]);
+    await w.findAll('[role="tab"]')[4].trigger('click');
+    expect(w.emitted('change')).toEqual([[4]]);
+    w.unmount();
+  });
+
+  it('does not report a change when the page sets the tab itself', async () => {
+    const w = await mountHeader();
+    await w.setProps({ active: 2 });
+    await nextTick();
+    expect(w.emitted('change')).toBeUndefined();
+    w.unmount();
+  });
+
+  it('asks for the month picker from the month label', async () => {
+    const w = await mountHeader();
+    await w.get('.canvas-select-tab__picker').trigger('click');
+    expect(w.emitted('monthTap')).toHaveLength(1);
+    w.unmount();
+  });
+});
