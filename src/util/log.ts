@@ -8,7 +8,7 @@ const OPEN_BANNER = banner('st');
 const CLOSE_BANNER = banner('ed');
 
 /** Keys whose values never reach a log line in the clear. */
-const SECRET_KEYS = new Set(['token', 'key_token', 'password', 'secret']);
+export const SECRET_KEYS = new Set(['token', 'key_token', 'password', 'secret']);
 
 /** A copy of `value` with every secret field replaced by "***" (objects and arrays, any depth). */
 export function redact(value: unknown): unknown {

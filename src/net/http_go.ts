@@ -1,0 +1,96 @@
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { Application } from '@/config/application';
+import type { JsonMap } from '@/util/json';
+import { Log, textOf } from '@/util/log';
+import { NetConfig } from './config/config';
+import { type ErrorCallback, InterceptException, type SuccessCallback } from './intercept_exception';
+import { encodeQuery, quiet } from './net_utils';
+import { OptionInterceptor } from './option_interceptor';
+import { RequestInterceptor } from './request_interceptor';
+
+export type { ErrorCallback, SuccessCallback } from './intercept_exception';
+
+export interface RequestOptions {
+  /** Sent as URL query parameters, in their order, for GET and POST alike. */
+  params?: JsonMap;
+  /** Called with the envelope's "message" when its status is "0". */
+  errorCallBack?: ErrorCallback;
+}
+
+/**
+ * The one HTTP client of the module. Its base URL and default headers are taken from the session once, when
+ * it is first used; "token" and "Referer" are refreshed on every request.
+ *
+ * `doGet` / `doPost` resolve after the page's callback ran and reject when the request failed (transport,
+ * HTTP status outside 2xx, or an answer the response stage refused). The returned promise already has a
+ * no-op handler attached, so pages may leave it unawaited without an unhandled rejection; `await` still
+ * sees the failure.
+ */
+export class HttpGo {
+  private static _instance?: HttpGo;
+  private static _adapter?: AxiosAdapter;
+
+  static get instance(): HttpGo {
+    if (!HttpGo._instance) HttpGo._instance = new HttpGo();
+    return HttpGo._instance;
+  }
+
+  /** Forgets the client (tests): the next use builds it from the session of that moment. */
+  static reset(): void {
+    HttpGo._instance = undefined;
+  }
+
+  /** Replaces the transport (the fake HTTP layer of component tests); `undefined` restores the real one. */
+  static setAdapter(adapter: AxiosAdapter | undefined): void {
+    HttpGo._adapter = adapter;
+    if (HttpGo._instance) HttpGo._instance.dio.defaults.adapter = adapter ?? DEFAULT_ADAPTERS;
+  }
+
+  readonly dio: AxiosInstance;
+
+  private constructor() {
+    this.dio = HttpGo._init();
+  }
+
+  private static _init(): AxiosInstance {
+    const dio = axios.create({
+      baseURL: Application.instance.hostUrl,
+      // One limit for the whole exchange: connecting and receiving.
+      timeout: 30000,
+      headers: { ...NetConfig.instance.header },
+      // Bodies are read as text and decoded by the response stage (JSON in the worker).
+      responseType: 'text',
+      transformResponse: [(data) => data],
+      paramsSerializer: { serialize: (p) => encodeQuery(p) },
+      adapter: HttpGo._adapter ?? DEFAULT_ADAPTERS,
+    });
+    dio.interceptors.request.use(OptionInterceptor.onRequest);
+    dio.interceptors.response.use(RequestInterceptor.onResponse, RequestInterceptor.onError);
+    return dio;
+  }
+
+  doGet(url: string, success: SuccessCallback, opts: RequestOptions = {}): Promise<void> {
+    return this.send('GET', url, success, opts);
+  }
+
+  /** Like `doGet`: parameters in the query, no body. */
+  doPost(url: string, success: SuccessCallback, opts: RequestOptions = {}): Promise<void> {
+    return this.send('POST', url, success, opts);
+  }
+
+  private send(method: 'GET' | 'POST', url: string, success: SuccessCallback, opts: RequestOptions): Promise<void> {
+    return quiet(
+      (async () => {
+        const response = await this.dio.request({ method, url, params: opts.params ?? {} });
+        try {
+          InterceptException.instance.intercept(response, success, opts.errorCallBack);
+        } catch (e) {
+          Log.e(`callback of ${url} failed: ${textOf((e as Error)?.message ?? e)}`);
+          throw e;
+        }
+      })(),
+    );
+  }
+}
+
+const DEFAULT_ADAPTERS = ['fetch', 'xhr', 'http'];
