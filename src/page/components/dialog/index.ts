@@ -1,0 +1,4 @@
+export { openDialogs, renderView, showDialog } from './dialog_host';
+export { MyDialog, RepeatDialog } from './my_dialog';
+export { DIALOG_KEY, type DialogHandle, type DialogOptions, type DialogView } from './types';
+export { useDialog } from './use_dialog';

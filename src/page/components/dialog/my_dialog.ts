@@ -1,0 +1,243 @@
+import { h, inject, type VNodeChild } from 'vue';
+// components
+import RaisedButtonCustom from '../button/RaisedButtonCustom.vue';
+import TextColorButtonWidget from '../button/TextColorButtonWidget.vue';
+import TextOutLinedButtonWidget from '../button/TextOutLinedButtonWidget.vue';
+import { renderView, showDialog } from './dialog_host';
+import { DIALOG_KEY, type DialogHandle, type DialogView } from './types';
+
+const YELLOW = '#F7E00B';
+const GREY = '#90908E';
+
+const divider = (style: Record<string, string> = {}) => h('div', { class: 'canvas-dialog__divider', style });
+const vline = (height = '50px') => h('div', { class: 'canvas-dialog__vline', style: { height } });
+
+interface Action {
+  text: string;
+  color: string;
+  weight?: number;
+  height?: string;
+  onPress: () => void;
+}
+
+const action = (a: Action) =>
+  h(
+    'button',
+    {
+      type: 'button',
+      class: 'canvas-dialog__action',
+      style: { color: a.color, fontWeight: String(a.weight ?? 400), height: a.height ?? '50px' },
+      onClick: a.onPress,
+    },
+    a.text,
+  );
+
+/** Two text actions with a vertical line between them. */
+const actionPair = (left: Action, right: Action, height = '50px') =>
+  h('div', { class: 'canvas-dialog__actions' }, [
+    action({ height, ...left }),
+    vline(height),
+    action({ height, ...right }),
+  ]);
+
+/**
+ * The confirmation dialogs of the pages. Every operation shows its dialog and returns at once with a
+ * handle; the caller hears of the outcome only through the functions it passes.
+ */
+export class MyDialog {
+  /** "确认" closes, then calls onConfirm; "取消" closes. */
+  static promptDialog(title: string, content: string, onConfirm: () => void): DialogHandle {
+    return showDialog({ title }, (d) => [
+      divider({ margin: '12px 24px 0' }),
+      h('p', { class: 'canvas-dialog__text' }, content),
+      h('div', { class: 'canvas-dialog__buttons' }, [
+        h(RaisedButtonCustom, {
+          text: '确认',
+          background: YELLOW,
+          textColor: '#141413',
+          radius: 6,
+          height: 40,
+          onClick: () => {
+            d.close();
+            onConfirm();
+          },
+        }),
+        h(TextOutLinedButtonWidget, { text: '取消', radius: 6, height: 40, onClick: () => d.close() }),
+      ]),
+    ]);
+  }
+
+  /** Cancel text closes; "确认提交" calls onConfirm, then closes. */
+  static promptDialogC1(content: DialogView, cancelText: string, onConfirm: () => void): DialogHandle {
+    return showDialog({ title: '提示' }, (d) => [
+      renderView(content),
+      divider({ marginTop: '24px' }),
+      actionPair(
+        { text: cancelText, color: GREY, onPress: () => d.close() },
+        {
+          text: '确认提交',
+          color: YELLOW,
+          onPress: () => {
+            onConfirm();
+            d.close();
+          },
+        },
+      ),
+    ]);
+  }
+
+  /** "不同意" calls onDisagree, "同意并继续" calls onAgree; each then closes. */
+  static promptDialogC2(content: DialogView, onAgree: () => void, onDisagree: () => void): DialogHandle {
+    return showDialog({ title: '提示' }, (d) => [
+      renderView(content),
+      divider({ marginTop: '24px' }),
+      actionPair(
+        {
+          text: '不同意',
+          color: GREY,
+          onPress: () => {
+            onDisagree();
+            d.close();
+          },
+        },
+        {
+          text: '同意并继续',
+          color: YELLOW,
+          onPress: () => {
+            onAgree();
+            d.close();
+          },
+        },
+      ),
+    ]);
+  }
+
+  /** "暂不修改" closes; "继续修改" calls onContinue, then closes. */
+  static promptDialogEdit(message: string, onContinue: () => void): DialogHandle {
+    return showDialog({ title: '提示' }, (d) => [
+      h('p', { class: 'canvas-dialog__text' }, message),
+      divider(),
+      actionPair(
+        { text: '暂不修改', color: '#E2E4E6', onPress: () => d.close() },
+        {
+          text: '继续修改',
+          color: YELLOW,
+          onPress: () => {
+            onContinue();
+            d.close();
+          },
+        },
+      ),
+    ]);
+  }
+
+  /** "知道了" calls onClose, then closes. */
+  static promptDialogx(content: DialogView, onClose: () => void): DialogHandle {
+    return showDialog({ title: '提示' }, (d) => [
+      renderView(content),
+      divider({ marginTop: '24px' }),
+      h('div', { class: 'canvas-dialog__actions' }, [
+        action({
+          text: '知道了',
+          color: YELLOW,
+          onPress: () => {
+            onClose();
+            d.close();
+          },
+        }),
+      ]),
+    ]);
+  }
+
+  /** A titled dialog of the caller's views; the only one a tap on the dimmed area closes. */
+  static basePromptDialog(title: string, children: DialogView[]): DialogHandle {
+    return showDialog({ title, titleSize: 20, titleWeight: 500, barrierDismissible: true }, () =>
+      h(
+        'div',
+        { class: 'canvas-dialog__children' },
+        children.map((c) => renderView(c)),
+      ),
+    );
+  }
+
+  /** Row for `basePromptDialog`: "取消" closes; the confirm button only calls onConfirm (the caller closes). */
+  static baseBottom1(confirmText: string, onConfirm: () => void): VNodeChild {
+    return h(BaseBottom, {
+      render: (d: DialogHandle | undefined) =>
+        h('div', { class: 'canvas-dialog__bottom1' }, [
+          h('div', { style: { flex: '2 1 0' } }, [
+            h(TextColorButtonWidget, {
+              text: '取消',
+              background: '#F2F2F5',
+              textColor: '#141413',
+              radius: 6,
+              height: 44,
+              onClick: () => d?.close(),
+            }),
+          ]),
+          h('div', { style: { flex: '3 1 0' } }, [
+            h(TextColorButtonWidget, { text: confirmText, radius: 6, height: 44, onClick: () => onConfirm() }),
+          ]),
+        ]),
+    });
+  }
+
+  /** Row for `basePromptDialog`: "取消" closes; "确定" closes, then calls onConfirm. */
+  static baseBottom2(onConfirm: () => void): VNodeChild {
+    return h(BaseBottom, {
+      render: (d: DialogHandle | undefined) =>
+        h('div', { style: { marginTop: '30px' } }, [
+          divider(),
+          actionPair(
+            { text: '取消', color: '#B8B8BB', weight: 400, onPress: () => d?.close() },
+            {
+              text: '确定',
+              color: YELLOW,
+              weight: 500,
+              onPress: () => {
+                d?.close();
+                onConfirm();
+              },
+            },
+            '40px',
+          ),
+        ]),
+    });
+  }
+
+  /** Row for `basePromptDialog`: "知道了" closes. */
+  static baseBottom3(): VNodeChild {
+    return h(BaseBottom, {
+      render: (d: DialogHandle | undefined) =>
+        h('div', { style: { marginTop: '30px' } }, [
+          divider({ marginBottom: '20px' }),
+          h('div', { class: 'canvas-dialog__actions' }, [
+            action({ text: '知道了', color: YELLOW, weight: 400, height: '40px', onPress: () => d?.close() }),
+          ]),
+        ]),
+    });
+  }
+}
+
+/** Gives a button row the dialog it sits in. */
+const BaseBottom = {
+  name: 'BaseBottom',
+  props: { render: { type: Function, required: true } },
+  setup(props: { render: (d: DialogHandle | undefined) => VNodeChild }) {
+    const dialog = inject(DIALOG_KEY, undefined);
+    return () => props.render(dialog);
+  },
+};
+
+/** The notice shown when a record is saved without any change. */
+export class RepeatDialog {
+  static promptDialog(): DialogHandle {
+    return showDialog({ title: '提示', titleSize: 18 }, (d) => [
+      h('div', { class: 'canvas-repeat-dialog__body' }, '系统检测到您未对任务记录进行修改 请根据项目要求进行填写'),
+      divider(),
+      h('div', { class: 'canvas-dialog__actions' }, [
+        action({ text: '确定', color: '#F5C80B', onPress: () => d.close() }),
+      ]),
+    ]);
+  }
+}
