@@ -1,4 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import { registerAdmin } from './admin';
+import { registerFiles } from './files';
+import { registerWallet } from './wallet';
 
 /** Registers every stand-in endpoint; each area of the platform has its own file here. */
-export async function registerApi(_app: FastifyInstance): Promise<void> {}
+export async function registerApi(app: FastifyInstance): Promise<void> {
+  // The module sends its parameters in the query; a form body, where one comes, is read the same way.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+  await registerAdmin(app);
+  await registerFiles(app);
+  await registerWallet(app);
+}

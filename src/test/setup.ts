@@ -6,6 +6,7 @@ import { Api } from '@/net/api';
 import { NetConfig } from '@/net/config/config';
 import { HttpGo } from '@/net/http_go';
 import { JsonDecoder } from '@/net/parse_json';
+import { CustomLoadingView } from '@/util/loadingview/custom_loading_view';
 
 // Every test starts with a fresh session, channel, container and HTTP client.
 afterEach(() => {
@@ -17,5 +18,6 @@ afterEach(() => {
   NetConfig.reset();
   JsonDecoder.reset();
   Api.reset();
+  CustomLoadingView.dismissAll();
   localStorage.clear();
 });

@@ -1,0 +1,77 @@
+// Admin API of the platform stand-in (for tests, the development host's fault controls and trying by hand).
+// The module itself never calls it.
+//
+//   GET    /admin/faults        → {"faults": [Fault…], "kinds": [kind…]}
+//   POST   /admin/faults        {"path": "*" | "/pxk/…" (may contain "*"), "kind": kind, "count"?: n, …options}
+//                               → 201 Fault, or 400 {"message"} for a bad fault. Without "count" a fault
+//                               applies until it is cleared; with it, to the next n matching requests.
+//   DELETE /admin/faults        → clears every fault
+//   DELETE /admin/faults/:id    → clears one fault (404 when unknown)
+//   POST   /admin/reset         → restores the seeded data, clears faults and the request log
+//   GET    /admin/requests      → {"requests": [{method, path, params: [[key, value]…], referer, token, at}…]}
+//                               the last 200 business requests, oldest first ("token" is "***" when sent)
+//
+// Kinds and their options ("path" is matched against the path below /rest/saas/crm/apptwo):
+//   status         envelope {"status": status ("-1"), "message": message ("异常状态"), "data": ""}
+//   http           HTTP status `code` (201–599) with a JSON body
+//   text           text/plain body `body` (default: text that is not JSON; "\"hi\"" is a JSON string)
+//   notJson        application/json body that is not JSON
+//   list           a JSON list body
+//   numericStatus  the real answer with "status" as a number
+//   noData         the real answer without "data"
+//   slow           the real answer after `delayMs` (3000) milliseconds
+//   drop           the connection is closed without an answer
+import type { FastifyInstance } from 'fastify';
+import { CONTENT, reseedAll } from './envelope';
+import { addFault, clearFaults, FAULT_KINDS, listFaults, removeFault } from './faults';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  params: [string, string][];
+  referer: string;
+  token: string;
+  at: number;
+}
+
+const MAX_LOGGED = 200;
+let requests: LoggedRequest[] = [];
+
+export async function registerAdmin(app: FastifyInstance): Promise<void> {
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith(`${CONTENT}/`)) return;
+    const url = new URL(request.url, 'http://stand-in.invalid');
+    const token = request.headers.token;
+    requests.push({
+      method: request.method,
+      path: url.pathname.slice(CONTENT.length),
+      params: [...url.searchParams.entries()],
+      referer: String(request.headers.referer ?? ''),
+      token: typeof token === 'string' && token !== '' ? '***' : '',
+      at: Date.now(),
+    });
+    if (requests.length > MAX_LOGGED) requests = requests.slice(-MAX_LOGGED);
+  });
+
+  app.get('/admin/faults', async () => ({ faults: listFaults(), kinds: FAULT_KINDS }));
+  app.post('/admin/faults', async (request, reply) => {
+    const result = addFault(request.body);
+    if (typeof result === 'string') return reply.code(400).send({ message: result });
+    return reply.code(201).send(result);
+  });
+  app.delete('/admin/faults', async () => {
+    clearFaults();
+    return { faults: [] };
+  });
+  app.delete<{ Params: { id: string } }>('/admin/faults/:id', async (request, reply) => {
+    if (!removeFault(Number(request.params.id))) return reply.code(404).send({ message: 'no such fault' });
+    return { faults: listFaults() };
+  });
+  app.post('/admin/reset', async () => {
+    reseedAll();
+    clearFaults();
+    requests = [];
+    return { reset: true };
+  });
+  app.get('/admin/requests', async () => ({ requests }));
+}

@@ -1,0 +1,103 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { afterHandler, beforeHandler, takeFault } from './faults';
+
+/** Every business endpoint lives below this path. */
+export const CONTENT = '/rest/saas/crm/apptwo';
+
+export interface Envelope {
+  status: string;
+  message: string;
+  data: unknown;
+}
+
+/** Query parameters of a request (the last value of a repeated key). */
+export type Query = Record<string, string>;
+
+export type Handler = (query: Query, request: FastifyRequest) => Envelope | Promise<Envelope>;
+
+/** Success envelope. */
+export function ok(data: unknown = '', message = '操作成功'): Envelope {
+  return { status: '1', message, data };
+}
+
+/** Failure reported to the user: status "0" with its message. */
+export function fail(message: string): Envelope {
+  return { status: '0', message, data: '' };
+}
+
+/**
+ * Registers an endpoint at CONTENT + `path` (GET and POST unless `methods` says otherwise). The handler reads
+ * the query parameters and returns an envelope; faults set through the admin API apply to it.
+ *
+ *   endpoint(app, '/pxk/bingli/bingliList', (q) => ok({ list: page(records(), int(q, 'pageNo', 1)) }));
+ */
+export function endpoint(
+  app: FastifyInstance,
+  path: string,
+  handler: Handler,
+  opts: { methods?: ('GET' | 'POST')[] } = {},
+): void {
+  app.route({
+    method: opts.methods ?? ['GET', 'POST'],
+    url: CONTENT + path,
+    handler: async (request: FastifyRequest, reply: FastifyReply) => {
+      const fault = takeFault(path);
+      if (fault && (await beforeHandler(fault, request, reply))) return reply;
+      let envelope: unknown = await handler(queryOf(request), request);
+      if (fault) envelope = afterHandler(fault, envelope as Envelope);
+      return reply
+        .header('cache-control', 'no-store')
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(envelope));
+    },
+  });
+}
+
+export function queryOf(request: FastifyRequest): Query {
+  const q: Query = {};
+  for (const [k, v] of Object.entries((request.query ?? {}) as Record<string, unknown>)) {
+    const last = Array.isArray(v) ? v[v.length - 1] : v;
+    if (last !== undefined) q[k] = String(last);
+  }
+  return q;
+}
+
+/** An integer parameter, or `fallback` when absent or not an integer. */
+export function int(q: Query, key: string, fallback: number): number {
+  const v = q[key];
+  return v !== undefined && /^-?\d+$/.test(v) ? Number.parseInt(v, 10) : fallback;
+}
+
+/** A text parameter, or `fallback` when absent. */
+export function text(q: Query, key: string, fallback = ''): string {
+  return q[key] ?? fallback;
+}
+
+/** Page `pageNo` (from 1) of `pageSize` items. */
+export function page<T>(items: T[], pageNo: number, pageSize: number): T[] {
+  const size = Math.max(1, pageSize);
+  const start = (Math.max(1, pageNo) - 1) * size;
+  return items.slice(start, start + size);
+}
+
+const seeds: (() => void)[] = [];
+
+/**
+ * Stateful demo data: `seed` builds the initial state, the returned function gives the current one (change it
+ * in place). POST /admin/reset builds every state afresh.
+ *
+ *   const state = seeded(() => ({ records: [...] }));
+ *   state().records.push(record);
+ */
+export function seeded<T>(seed: () => T): () => T {
+  let value = seed();
+  seeds.push(() => {
+    value = seed();
+  });
+  return () => value;
+}
+
+/** Restores every seeded state. */
+export function reseedAll(): void {
+  for (const s of seeds) s();
+}

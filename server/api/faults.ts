@@ -1,0 +1,158 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Envelope } from './envelope';
+
+/** What a fault does to the answer of a matching request. */
+export const FAULT_KINDS = [
+  'status', // envelope with another status: `status` (default "-1"), `message`
+  'http', // HTTP status `code` (2xx other than 200, 4xx, 5xx)
+  'text', // text/plain body `body` (default: text that is not JSON)
+  'notJson', // application/json body that is not JSON
+  'list', // a JSON list body
+  'numericStatus', // the real answer with a numeric status
+  'noData', // the real answer without "data"
+  'slow', // the real answer after `delayMs` (default 3000)
+  'drop', // the connection is closed without an answer
+] as const;
+
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  id: number;
+  /** "*" for every endpoint, else a path below the business prefix; "*" inside matches any characters. */
+  path: string;
+  kind: FaultKind;
+  /** Requests it still applies to; null: until cleared. */
+  count: number | null;
+  status?: string;
+  message?: string;
+  code?: number;
+  body?: string;
+  delayMs?: number;
+}
+
+let faults: Fault[] = [];
+let seq = 0;
+
+export function listFaults(): Fault[] {
+  return faults.map((f) => ({ ...f }));
+}
+
+export function clearFaults(): void {
+  faults = [];
+}
+
+export function removeFault(id: number): boolean {
+  const before = faults.length;
+  faults = faults.filter((f) => f.id !== id);
+  return faults.length !== before;
+}
+
+/** Checks and stores a fault; returns it, or the reason it was refused. */
+export function addFault(input: unknown): Fault | string {
+  if (!input || typeof input !== 'object') return 'the body must be a JSON object';
+  const b = input as Record<string, unknown>;
+  if (typeof b.path !== 'string' || b.path === '') return '"path" must be "*" or a path';
+  if (typeof b.kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(b.kind)) {
+    return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
+  }
+  const kind = b.kind as FaultKind;
+  const count = b.count ?? null;
+  if (count !== null && !(Number.isInteger(count) && (count as number) > 0)) {
+    return '"count" must be a positive integer or absent';
+  }
+  const fault: Fault = { id: ++seq, path: b.path, kind, count: count as number | null };
+  if (kind === 'status') {
+    if (b.status !== undefined && typeof b.status !== 'string') return '"status" must be text';
+    if (b.message !== undefined && typeof b.message !== 'string') return '"message" must be text';
+    fault.status = (b.status as string | undefined) ?? '-1';
+    fault.message = (b.message as string | undefined) ?? '异常状态';
+  }
+  if (kind === 'http') {
+    if (!Number.isInteger(b.code) || (b.code as number) < 201 || (b.code as number) > 599 || b.code === 304) {
+      return '"code" must be an HTTP status from 201 to 599 (not 304)';
+    }
+    fault.code = b.code as number;
+  }
+  if (kind === 'text') {
+    if (b.body !== undefined && typeof b.body !== 'string') return '"body" must be text';
+    fault.body = (b.body as string | undefined) ?? '服务器开小差了';
+  }
+  if (kind === 'slow') {
+    const d = b.delayMs ?? 3000;
+    if (!Number.isInteger(d) || (d as number) < 0 || (d as number) > 120000) {
+      return '"delayMs" must be an integer from 0 to 120000';
+    }
+    fault.delayMs = d as number;
+  }
+  faults.push(fault);
+  return { ...fault };
+}
+
+function pattern(path: string): RegExp {
+  const escaped = path
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(`^${escaped}$`);
+}
+
+/** The first fault for `path` (below the business prefix), counted as used. */
+export function takeFault(path: string): Fault | undefined {
+  const fault = faults.find((f) => f.path === '*' || pattern(f.path).test(path));
+  if (!fault) return undefined;
+  if (fault.count !== null) {
+    fault.count--;
+    if (fault.count <= 0) faults = faults.filter((f) => f !== fault);
+  }
+  return fault;
+}
+
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Applies a fault before the handler; true when the answer has been given (the handler must not run). */
+export async function beforeHandler(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  switch (fault.kind) {
+    case 'status':
+      reply
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify({ status: fault.status, message: fault.message, data: '' }));
+      return true;
+    case 'http':
+      reply
+        .code(fault.code!)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify({ status: '0', message: `HTTP ${fault.code}`, data: '' }));
+      return true;
+    case 'text':
+      reply.type('text/plain; charset=utf-8').send(fault.body);
+      return true;
+    case 'notJson':
+      reply.type('application/json; charset=utf-8').send('{"status": "1", "message": ');
+      return true;
+    case 'list':
+      reply.type('application/json; charset=utf-8').send(JSON.stringify([{ status: '1', message: '', data: '' }]));
+      return true;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    case 'slow':
+      await delay(fault.delayMs ?? 3000);
+      return false;
+    default:
+      return false;
+  }
+}
+
+/** Applies a fault to the handler's envelope. */
+export function afterHandler(fault: Fault, envelope: Envelope): unknown {
+  if (fault.kind === 'numericStatus') {
+    const n = Number(envelope.status);
+    return { ...envelope, status: Number.isFinite(n) ? n : 1 };
+  }
+  if (fault.kind === 'noData') {
+    const { data: _data, ...rest } = envelope;
+    return rest;
+  }
+  return envelope;
+}
