@@ -1,0 +1,38 @@
+/**
+ * Stand-ins for the host's native pages. The module sends `push` for every name it does not have;
+ * the development host shows the page's arguments and lets the user close it with a result.
+ * Add a row here when a module page starts opening another host page.
+ */
+export interface HostPageInfo {
+  /** What the real host page is, in a sentence. */
+  description: string;
+  /** `page` covers the screen; `dialog` is drawn over the module. */
+  look: 'page' | 'dialog';
+  /** Result editor text the stand-in starts with. */
+  defaultResult: string;
+}
+
+export const HOST_PAGES: Record<string, HostPageInfo> = {
+  FN_MyInfoActivity: {
+    description: "The host's personal information page. The module logs the result it closes with.",
+    look: 'page',
+    defaultResult: '{}',
+  },
+  FN_dialogPage: {
+    description: 'A dialog of the host. The module waits for it to close and logs the result.',
+    look: 'dialog',
+    defaultResult: '{}',
+  },
+};
+
+/** Stand-in of a name without a row: a generic host page. */
+export function hostPageInfo(name: string): HostPageInfo & { known: boolean } {
+  const info = HOST_PAGES[name];
+  if (info) return { ...info, known: true };
+  return {
+    description: 'A host page the development host has no stand-in for yet; close it with any result.',
+    look: 'page',
+    defaultResult: '{}',
+    known: false,
+  };
+}
