@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { registerAdmin } from './admin';
+import { registerBingli } from './bingli';
 import { registerFiles } from './files';
 import { registerWallet } from './wallet';
 
@@ -12,4 +13,5 @@ export async function registerApi(app: FastifyInstance): Promise<void> {
   await registerAdmin(app);
   await registerFiles(app);
   await registerWallet(app);
+  await registerBingli(app);
 }
