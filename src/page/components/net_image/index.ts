@@ -1,0 +1,2 @@
+export { default as NetImage } from './NetImage.vue';
+export type { ImageFit } from './types';

@@ -1,0 +1,108 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
+import RefreshList from './RefreshList.vue';
+import { LOADING_MS, SUCCESS_MS } from './use_pull_gesture';
+
+afterEach(() => vi.useRealTimers());
+
+function mountList(props: Record<string, unknown> = {}) {
+  return mount(RefreshList, {
+    props: { items: [1, 2, 3], ...props },
+    slots: { row: ({ item }: { item: number }) => h('p', { class: 'row' }, `row ${item}`) },
+    attachTo: document.body,
+  });
+}
+
+/** Drags with the mouse from y 300 by `dy`, then releases when `release` is true. */
+async function drag(w: ReturnType<typeof mountList>, dy: number, release = true) {
+  const scroll = w.get('.canvas-refresh__scroll').element;
+  scroll.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientY: 300, bubbles: true }));
+  window.dispatchEvent(new MouseEvent('mousemove', { clientY: 300 + dy / 2 }));
+  window.dispatchEvent(new MouseEvent('mousemove', { clientY: 300 + dy }));
+  await flushPromises();
+  const text = (sel: string) => w.get(sel).text();
+  const during = { head: text('.canvas-refresh__head'), foot: text('.canvas-refresh__foot') };
+  if (release) window.dispatchEvent(new MouseEvent('mouseup', { clientY: 300 + dy }));
+  await flushPromises();
+  return during;
+}
+
+describe('RefreshList', () => {
+  it.each([
+    ['pull down a little', 30, { head: '下拉加载', foot: '' }],
+    ['pull down far', 120, { head: '松开加载', foot: '' }],
+    ['pull up a little', -30, { head: '', foot: '上拉加载' }],
+    ['pull up far', -120, { head: '', foot: '松开加载' }],
+  ])('%s shows %j while pulling', async (_name, dy, texts) => {
+    const w = mountList();
+    expect(await drag(w, dy, false)).toEqual(texts);
+    w.unmount();
+  });
+
+  it('releasing a far pull down refreshes once and runs through its texts', async () => {
+    vi.useFakeTimers();
+    const w = mountList();
+    await drag(w, 120);
+    expect(w.emitted('refresh')).toHaveLength(1);
+    expect(w.emitted('load')).toBeUndefined();
+    expect(w.get('.canvas-refresh__head').text()).toBe('开始加载');
+    await vi.advanceTimersByTimeAsync(LOADING_MS);
+    expect(w.get('.canvas-refresh__head').text()).toBe('加载完成');
+    await vi.advanceTimersByTimeAsync(SUCCESS_MS);
+    expect(w.get('.canvas-refresh__head').text()).toBe('');
+    w.unmount();
+  });
+
+  it('releasing a far pull up past the last row loads more once', async () => {
+    const w = mountList({ textColor: 0xfffbc02d });
+    await drag(w, -120);
+    expect(w.emitted('load')).toHaveLength(1);
+    expect(w.emitted('refresh')).toBeUndefined();
+    expect(w.get('.canvas-refresh__foot').text()).toBe('开始加载');
+    expect((w.element as HTMLElement).style.getPropertyValue('--canvas-refresh-color')).toBe('#fbc02d');
+    w.unmount();
+  });
+
+  it('releasing a short pull loads nothing', async () => {
+    const w = mountList();
+    await drag(w, -30);
+    await drag(w, 30);
+    expect(w.emitted('load')).toBeUndefined();
+    expect(w.emitted('refresh')).toBeUndefined();
+    w.unmount();
+  });
+
+  it('asks for nothing by itself: not when shown, empty or short, nor when scrolled to the end', async () => {
+    const w = mountList({ items: [] });
+    w.get('.canvas-refresh__scroll').element.dispatchEvent(new Event('scroll'));
+    await w.setProps({ items: [1] });
+    w.get('.canvas-refresh__scroll').element.dispatchEvent(new Event('scroll'));
+    await flushPromises();
+    expect(w.emitted('load')).toBeUndefined();
+    expect(w.emitted('refresh')).toBeUndefined();
+    w.unmount();
+  });
+
+  it('offers no load-more when it is switched off', async () => {
+    const w = mountList({ loadMore: false });
+    expect(await drag(w, -120)).toEqual({ head: '', foot: '' });
+    expect(w.emitted('load')).toBeUndefined();
+    w.unmount();
+  });
+
+  it('keeps the existing rows when rows are appended', async () => {
+    const w = mountList({ items: [1, 2, 3], itemKey: (n: number) => n });
+    const before = w.findAll('.row').map((r) => r.element);
+    await w.setProps({ items: [1, 2, 3, 4, 5] });
+    const after = w.findAll('.row').map((r) => r.element);
+    expect(after).toHaveLength(5);
+    after.slice(0, 3).forEach((el, i) => expect(el).toBe(before[i]));
+    w.unmount();
+  });
+
+  it('shows the empty slot without rows', () => {
+    const w = mount(RefreshList, { props: { items: [] }, slots: { empty: () => h('p', '暂无任务记录') } });
+    expect(w.text()).toContain('暂无任务记录');
+  });
+});

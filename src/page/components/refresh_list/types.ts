@@ -1,0 +1,43 @@
+import type { Color } from '../common/color';
+
+/** What the indicator at one end of the list is doing. */
+export type PullStatus = 'normal' | 'pulling' | 'loosing' | 'loading' | 'success';
+
+/** The indicator texts of one end, by status. */
+export interface PullTexts {
+  pulling: string;
+  loosing: string;
+  loading: string;
+  success: string;
+}
+
+export const HEADER_TEXTS: PullTexts = {
+  pulling: '下拉加载',
+  loosing: '松开加载',
+  loading: '开始加载',
+  success: '加载完成',
+};
+export const FOOTER_TEXTS: PullTexts = {
+  pulling: '上拉加载',
+  loosing: '松开加载',
+  loading: '开始加载',
+  success: '加载完成',
+};
+
+/** Indicator colour of the case-record and task lists. */
+export const LIST_TEXT_COLOR = 0xfffbc02d;
+
+export interface RefreshListProps<T> {
+  /** Rows; each is drawn by the `row` slot ({ item, index }), the `empty` slot when there are none. Without
+   * `items` the default slot is the whole content. */
+  items?: readonly T[];
+  /** A stable key per row (default: its index), so that rows survive appends and refreshes. */
+  itemKey?: (item: T, index: number) => string | number;
+  /** Pull down to refresh. */
+  refreshable?: boolean;
+  /** Pull up past the last row to load more. */
+  loadMore?: boolean;
+  textColor?: Color;
+  headerTexts?: PullTexts;
+  footerTexts?: PullTexts;
+}
