@@ -9,7 +9,7 @@ afterEach(() => vi.useRealTimers());
 function mountList(props: Record<string, unknown> = {}) {
   return mount(RefreshList, {
     props: { items: [1, 2, 3], ...props },
-    slots: { row: ({ item }: { item: number }) => h('p', { class: 'row' }, `row ${item}`) },
+    slots: { row: ({ item }: { item: unknown }) => h('p', { class: 'row' }, `row ${item}`) },
     attachTo: document.body,
   });
 }
@@ -97,7 +97,7 @@ describe('RefreshList', () => {
     await w.setProps({ items: [1, 2, 3, 4, 5] });
     const after = w.findAll('.row').map((r) => r.element);
     expect(after).toHaveLength(5);
-    after.slice(0, 3).forEach((el, i) => expect(el).toBe(before[i]));
+    for (let i = 0; i < 3; i++) expect(after[i]).toBe(before[i]);
     w.unmount();
   });
 
