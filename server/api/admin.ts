@@ -20,6 +20,7 @@
 //   numericStatus  the real answer with "status" as a number
 //   noData         the real answer without "data"
 //   slow           the real answer after `delayMs` (3000) milliseconds
+//   Every kind also takes `delayMs`: it waits that long before it answers.
 //   drop           the connection is closed without an answer
 import type { FastifyInstance } from 'fastify';
 import { CONTENT, reseedAll } from './envelope';

@@ -10,7 +10,7 @@ export const FAULT_KINDS = [
   'list', // a JSON list body
   'numericStatus', // the real answer with a numeric status
   'noData', // the real answer without "data"
-  'slow', // the real answer after `delayMs` (default 3000)
+  'slow', // the real answer after `delayMs` (default 3000; every kind takes `delayMs`)
   'drop', // the connection is closed without an answer
 ] as const;
 
@@ -77,8 +77,9 @@ export function addFault(input: unknown): Fault | string {
     if (b.body !== undefined && typeof b.body !== 'string') return '"body" must be text';
     fault.body = (b.body as string | undefined) ?? '服务器开小差了';
   }
-  if (kind === 'slow') {
-    const d = b.delayMs ?? 3000;
+  // Every kind may wait before it answers; "slow" does nothing else.
+  const d = b.delayMs ?? (kind === 'slow' ? 3000 : undefined);
+  if (d !== undefined) {
     if (!Number.isInteger(d) || (d as number) < 0 || (d as number) > 120000) {
       return '"delayMs" must be an integer from 0 to 120000';
     }
@@ -111,6 +112,7 @@ const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Applies a fault before the handler; true when the answer has been given (the handler must not run). */
 export async function beforeHandler(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (fault.delayMs) await delay(fault.delayMs);
   switch (fault.kind) {
     case 'status':
       reply
@@ -136,9 +138,6 @@ export async function beforeHandler(fault: Fault, request: FastifyRequest, reply
       reply.hijack();
       request.raw.socket.destroy();
       return true;
-    case 'slow':
-      await delay(fault.delayMs ?? 3000);
-      return false;
     default:
       return false;
   }

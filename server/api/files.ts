@@ -27,7 +27,7 @@ export async function registerFiles(app: FastifyInstance): Promise<void> {
     if (!request.isMultipart())
       return reply.code(400).send({ message: 'send multipart/form-data with a "file" field' });
     const part = await request.file();
-    if (!part || part.fieldname !== 'file') return reply.code(400).send({ message: 'no "file" field' });
+    if (part?.fieldname !== 'file' || !part) return reply.code(400).send({ message: 'no "file" field' });
     let body: Buffer;
     try {
       body = await part.toBuffer();

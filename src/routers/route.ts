@@ -85,6 +85,13 @@ export class Route {
       ),
     ],
     [
+      'FN_test',
+      standard(
+        () => import('@/page/simple/test_page.vue'),
+        (a) => ({ map: a.all() }),
+      ),
+    ],
+    [
       'FN_testDialogPage',
       transparent(
         () => import('@/page/simple/test_dialog_page.vue'),

@@ -2,14 +2,17 @@ import { afterEach } from 'vitest';
 import { HostChannel } from '@/bridge/host_channel';
 import { Application } from '@/config/application';
 import { Navigator } from '@/container/navigator';
-import { Api } from '@/net/api';
-import { NetConfig } from '@/net/config/config';
-import { HttpGo } from '@/net/http_go';
-import { JsonDecoder } from '@/net/parse_json';
-import { CustomLoadingView } from '@/util/loadingview/custom_loading_view';
 
 // Every test starts with a fresh session, channel, container and HTTP client.
-afterEach(() => {
+afterEach(async () => {
+  // Imported here, not at the top, so that a test file's module mocks apply to the HTTP client too.
+  const [{ Api }, { NetConfig }, { HttpGo }, { JsonDecoder }, { CustomLoadingView }] = await Promise.all([
+    import('@/net/api'),
+    import('@/net/config/config'),
+    import('@/net/http_go'),
+    import('@/net/parse_json'),
+    import('@/util/loadingview/custom_loading_view'),
+  ]);
   Navigator.reset();
   HostChannel.reset();
   Application.reset();
