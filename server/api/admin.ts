@@ -24,7 +24,7 @@
 //   drop           the connection is closed without an answer
 import type { FastifyInstance } from 'fastify';
 import { CONTENT, reseedAll } from './envelope';
-import { addFault, clearFaults, FAULT_KINDS, listFaults, removeFault } from './faults';
+import { addFault, clearFaults, FAULT_KINDS, listFaults, registerFaultHook, removeFault } from './faults';
 
 interface LoggedRequest {
   method: string;
@@ -53,6 +53,7 @@ export async function registerAdmin(app: FastifyInstance): Promise<void> {
     });
     if (requests.length > MAX_LOGGED) requests = requests.slice(-MAX_LOGGED);
   });
+  registerFaultHook(app);
 
   app.get('/admin/faults', async () => ({ faults: listFaults(), kinds: FAULT_KINDS }));
   app.post('/admin/faults', async (request, reply) => {

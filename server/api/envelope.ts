@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { afterHandler, beforeHandler, takeFault } from './faults';
+import { afterHandler, CONTENT, faultOf } from './faults';
 
-/** Every business endpoint lives below this path. */
-export const CONTENT = '/rest/saas/crm/apptwo';
+export { CONTENT };
 
 export interface Envelope {
   status: string;
@@ -27,7 +26,8 @@ export function fail(message: string): Envelope {
 
 /**
  * Registers an endpoint at CONTENT + `path` (GET and POST unless `methods` says otherwise). The handler reads
- * the query parameters and returns an envelope; faults set through the admin API apply to it.
+ * the query parameters and returns an envelope; faults set through the admin API apply to it (those that
+ * deform an answer, like a numeric status, need the endpoint to be registered here).
  *
  *   endpoint(app, '/pxk/bingli/bingliList', (q) => ok({ list: page(records(), int(q, 'pageNo', 1)) }));
  */
@@ -41,9 +41,8 @@ export function endpoint(
     method: opts.methods ?? ['GET', 'POST'],
     url: CONTENT + path,
     handler: async (request: FastifyRequest, reply: FastifyReply) => {
-      const fault = takeFault(path);
-      if (fault && (await beforeHandler(fault, request, reply))) return reply;
       let envelope: unknown = await handler(queryOf(request), request);
+      const fault = faultOf(request);
       if (fault) envelope = afterHandler(fault, envelope as Envelope);
       return reply
         .header('cache-control', 'no-store')

@@ -1,5 +1,8 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelope } from './envelope';
+
+/** Every business endpoint lives below this path. */
+export const CONTENT = '/rest/saas/crm/apptwo';
 
 /** What a fault does to the answer of a matching request. */
 export const FAULT_KINDS = [
@@ -108,10 +111,29 @@ export function takeFault(path: string): Fault | undefined {
   return fault;
 }
 
+const taken = new WeakMap<FastifyRequest, Fault>();
+
+/** The fault taken for this request, if any (the endpoint helper deforms its answer with it). */
+export function faultOf(request: FastifyRequest): Fault | undefined {
+  return taken.get(request);
+}
+
+/** Applies faults to every request below the business prefix, registered endpoint or not. */
+export function registerFaultHook(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(`${CONTENT}/`)) return;
+    const path = new URL(request.url, 'http://stand-in.invalid').pathname.slice(CONTENT.length);
+    const fault = takeFault(path);
+    if (!fault) return;
+    taken.set(request, fault);
+    if (await beforeHandler(fault, request, reply)) return reply;
+  });
+}
+
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Applies a fault before the handler; true when the answer has been given (the handler must not run). */
-export async function beforeHandler(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+async function beforeHandler(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await delay(fault.delayMs);
   switch (fault.kind) {
     case 'status':

@@ -32,6 +32,8 @@ export interface FakeRequest {
   headers: Record<string, string>;
   /** The referrer the request names, if any. */
   referrer?: string;
+  /** The request body as handed to the transport (undefined when none). */
+  body: unknown;
 }
 
 /**
@@ -96,6 +98,7 @@ export class FakeHttp {
         Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)]),
       ),
       referrer: (config.fetchOptions as { referrer?: string } | undefined)?.referrer,
+      body: config.data,
     };
     this.requests.push(request);
     const script = [...this.scripts].reverse().find((s) => matches(s.path, request));

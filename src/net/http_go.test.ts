@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Application } from '@/config/application';
+import { FakeHttp } from '@/test/fake_http';
+import { Api } from './api';
+import { HttpGo } from './http_go';
+
+let http: FakeHttp;
+beforeEach(() => {
+  Object.assign(Application.instance, { hostUrl: location.origin, appVersion: '1.0.0', token: 'tok-1' });
+  http = FakeHttp.install();
+  http.ok(Api.test2, { a: 1 });
+});
+afterEach(() => vi.restoreAllMocks());
+
+it('sends the form content type, the session token and the default headers', async () => {
+  await HttpGo.instance.doGet(Api.test2, () => {});
+  expect(http.requests[0].headers).toMatchObject({
+    'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8',
+    appVersion: '1.0.0',
+    os: 'android',
+    osLang: 'zh',
+    token: 'tok-1',
+  });
+});
+
+it('refreshes token and Referer per request while the base URL and the other headers keep the first session', async () => {
+  await HttpGo.instance.doGet(Api.test2, () => {});
+  const other = 'https://other.example';
+  Object.assign(Application.instance, { hostUrl: other, appVersion: '2.0.0', token: 'tok-2' });
+  await HttpGo.instance.doGet(Api.test2, () => {});
+  const [first, second] = http.requests;
+  expect(first.referrer).toBe(`${location.origin}/`);
+  expect(second.headers).toMatchObject({ token: 'tok-2', appVersion: '1.0.0' });
+  // A Referer of another origin cannot be named by a script: the browser's own referrer stays.
+  expect(second.referrer).toBeUndefined();
+  expect(HttpGo.instance.dio.defaults.baseURL).toBe(location.origin);
+});
+
+it('sends every parameter in the query, in order, and no body with POST', async () => {
+  await HttpGo.instance.doPost(Api.test2, () => {}, { params: { b: 'x y&z', a: 1, flag: true, none: null } });
+  const r = http.requests[0];
+  expect(r.method).toBe('POST');
+  expect(r.params).toEqual([
+    ['b', 'x y&z'],
+    ['a', '1'],
+    ['flag', 'true'],
+  ]);
+  expect(r.body).toBeUndefined();
+});
+
+it('logs the request with the token redacted', async () => {
+  const lines: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((l) => lines.push(String(l)));
+  await HttpGo.instance.doGet(Api.test2, () => {}, { params: { type: 3 } });
+  const line = lines.find((l) => l.includes('request:'))!;
+  expect(line).toContain(`request:GET   url-->${Api.test2}?{"type":3}\n`);
+  expect(line).toContain('"token":"***"');
+  expect(lines.join('\n')).not.toContain('tok-1');
+});
+
+it('leaves no unhandled rejection when a failed request is not awaited, and awaiting still sees the failure', async () => {
+  http.on(Api.test2, { error: 'network' });
+  const unhandled = vi.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    void HttpGo.instance.doGet(Api.test2, () => {});
+    await new Promise((r) => setTimeout(r, 20));
+    expect(unhandled).not.toHaveBeenCalled();
+    await expect(HttpGo.instance.doGet(Api.test2, () => {})).rejects.toThrow('Network Error');
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+});
+
+it('fails the request, with an error line, when the page callback throws', async () => {
+  const errors: string[] = [];
+  vi.spyOn(console, 'error').mockImplementation((l) => errors.push(String(l)));
+  await expect(
+    HttpGo.instance.doGet(Api.test2, () => {
+      throw new TypeError('"list": expected list, got map');
+    }),
+  ).rejects.toThrow(TypeError);
+  expect(errors.some((l) => l.includes('expected list'))).toBe(true);
+});

@@ -1,0 +1,100 @@
+import { beforeEach, expect, it } from 'vitest';
+import { jsonWorkerSource } from './json_worker';
+import { JsonDecoder, parseJson } from './parse_json';
+
+const BUDGET = 256;
+
+/** A worker running the real worker source in-process; messages are cloned and delivered asynchronously. */
+class InProcessWorker {
+  onmessage: ((e: { data: any }) => void) | null = null;
+  onerror: ((e: any) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  readonly fromWorker: any[] = [];
+  private scope = {
+    onmessage: null as ((e: { data: any }) => void) | null,
+    postMessage: (m: unknown) => {
+      const copy = structuredClone(m);
+      this.fromWorker.push(copy);
+      queueMicrotask(() => this.onmessage?.({ data: copy }));
+    },
+  };
+  constructor(budget = BUDGET) {
+    new Function('self', jsonWorkerSource(['token'], budget))(this.scope);
+  }
+  postMessage(m: unknown) {
+    const copy = structuredClone(m);
+    queueMicrotask(() => this.scope.onmessage?.({ data: copy }));
+  }
+  terminate() {}
+}
+
+let worker: InProcessWorker;
+beforeEach(() => {
+  worker = new InProcessWorker();
+  JsonDecoder.instance.createWorker = () => worker as unknown as Worker;
+});
+
+const large = JSON.stringify({
+  status: '1',
+  message: 'ok',
+  data: {
+    list: Array.from({ length: 120 }, (_, i) => ({
+      id: i,
+      name: `名称${i}`,
+      tags: ['a', 'b'],
+      deep: { n: [i, i + 1] },
+    })),
+    wide: Object.fromEntries(Array.from({ length: 80 }, (_, i) => [`k${79 - i}`, `v${i}`])),
+    text: 'x'.repeat(600),
+  },
+}).replace('"status"', '"__proto__":{"polluted":true},"status"');
+
+it('decodes a large body in slices into the same value, key order and "__proto__" keys included', async () => {
+  const value = await parseJson(large);
+  expect(JSON.stringify(value)).toBe(JSON.stringify(JSON.parse(large)));
+  expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+  expect(({} as any).polluted).toBeUndefined();
+  const fills = worker.fromWorker.filter((m) => m.op === 'fill');
+  expect(fills.length).toBeGreaterThan(10);
+  // Every message stays small, so the UI thread never decodes much at once (the long text travels alone).
+  for (const m of fills.filter((f) => !f.items.includes('x'.repeat(600)))) {
+    expect(JSON.stringify(m.items).length).toBeLessThan(3 * BUDGET);
+  }
+});
+
+it('sends a small body in one message', async () => {
+  expect(await parseJson('{"status":"1","message":"","data":[1,2]}')).toEqual({
+    status: '1',
+    message: '',
+    data: [1, 2],
+  });
+  expect(worker.fromWorker.map((m) => m.op)).toEqual(['value']);
+});
+
+it('runs concurrent tasks independently', async () => {
+  const [a, b] = await Promise.all([parseJson(large), parseJson('[1]')]);
+  expect(JSON.stringify(a)).toBe(JSON.stringify(JSON.parse(large)));
+  expect(b).toEqual([1]);
+});
+
+it('rejects text that is not JSON', async () => {
+  await expect(parseJson('{"status": ')).rejects.toThrow(SyntaxError);
+});
+
+it('writes the log text in the worker with secrets redacted', async () => {
+  const d = await JsonDecoder.instance.decode('{"token":"abc","data":{"token":"def","n":1}}', true);
+  expect(d.log).toBe('{"token":"***","data":{"token":"***","n":1}}');
+});
+
+it('finishes pending tasks on the UI thread when the worker fails, and keeps parsing there', async () => {
+  const pending = parseJson(large);
+  worker.onerror?.({ preventDefault() {} });
+  expect(JSON.stringify(await pending)).toBe(JSON.stringify(JSON.parse(large)));
+  expect(await parseJson('{"a":1}')).toEqual({ a: 1 });
+});
+
+it('parses on the UI thread where no worker can be created', async () => {
+  JsonDecoder.instance.createWorker = () => undefined;
+  expect(await parseJson('{"a":[1,{"b":null}]}')).toEqual({ a: [1, { b: null }] });
+  await expect(parseJson('nope')).rejects.toThrow(SyntaxError);
+});
