@@ -13,7 +13,7 @@ export const settings = {
   },
   debugLog: pick('VITE_DEBUG_LOG', 'true') !== 'false',
   /** Empty-state picture of the list pages. */
-  noDataImage: pick('VITE_NO_DATA_IMAGE', 'https://img.veltra.example/app/no_data.png'),
+  noDataImage: pick('VITE_NO_DATA_IMAGE', 'https://img.veltra.example/APK/assistant/assets/img/empty.png'),
   /** Waiting picture of the identity update. */
   waitingImage: pick('VITE_WAITING_IMAGE', 'https://img.veltra.example/app/waiting.png'),
   /** Success picture of the wallet result page. */
