@@ -10,7 +10,8 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json']],
+  // The JSON report is written where `npm test` asks for it (PLAYWRIGHT_JSON_OUTPUT_NAME); alone, only the list.
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     ...devices['Pixel 5'],

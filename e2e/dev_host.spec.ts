@@ -1,0 +1,168 @@
+import { expect, test } from '@playwright/test';
+import { openDevHost } from './harness';
+
+// The module inside the development host, over the frame transport, as a person uses the host.
+
+test.use({ viewport: { width: 1440, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+test('ready comes first; FN_testDialogPage shows the amber dialog over the home screen', async ({ page }) => {
+  const host = await openDevHost(page);
+  expect((await host.entries()).slice(0, 2)).toEqual(['module → host ready', 'host → module capabilities']);
+  await host.open('FN_testDialogPage');
+  const dialog = host.frame.getByRole('dialog');
+  await expect(dialog).toContainText('data : dialog');
+  const veil = host.frame.locator('[data-page="FN_testDialogPage"]');
+  expect(await veil.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0.12)');
+  // The module's document lets the host's home screen show through.
+  expect(await veil.evaluate((e) => getComputedStyle(e.ownerDocument.body).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+  await expect(page.locator('.home')).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Open containers' })).toContainText('FN_testDialogPage');
+});
+
+test("a host page stand-in closes with the edited result, which reaches the opener's promise", async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const host = await openDevHost(page);
+  await host.open('FN_testDialogPage');
+  await host.frame.getByRole('button', { name: '点击二' }).click();
+  const stand = page.getByRole('dialog', { name: 'FN_MyInfoActivity' });
+  await expect(stand.getByLabel('Arguments of FN_MyInfoActivity')).toContainText('"data": "回传信息1"');
+  await expect(stand).toContainText('withContainer');
+  await stand.getByRole('textbox', { name: 'Result of FN_MyInfoActivity' }).fill('{"ok": true}');
+  await stand.getByRole('button', { name: 'Close with result' }).click();
+  await expect(stand).toHaveCount(0);
+  await expect.poll(() => lines).toContainEqual(expect.stringContaining('FN_MyInfoActivity result: {"ok":true}'));
+  const result = (await host.messages('toModule')).find((m) => m.type === 'result');
+  expect(result).toEqual({ type: 'result', id: expect.any(String), result: { ok: true } });
+
+  // 关闭 closes the container: closed arrives and the home screen is back.
+  await host.frame.getByRole('button', { name: '关闭' }).click();
+  await expect
+    .poll(async () => (await host.messages('fromModule')).at(-1))
+    .toEqual({ type: 'closed', id: 'c1', result: null });
+  await expect(page.getByRole('heading', { name: 'Host home screen' })).toBeVisible();
+  await expect(page.getByText("None: the phone shows the host's home screen.")).toBeVisible();
+});
+
+test('a wrong argument type shows the error view; the back button closes it with closed null', async ({ page }) => {
+  const host = await openDevHost(page);
+  await host.setArguments('FN_error', '{"isHead": true, "title": 5}');
+  await host.open('FN_error');
+  await expect(host.frame.getByRole('alert')).toContainText('"title"');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect
+    .poll(async () => (await host.entries()).slice(-2))
+    .toEqual(['host → module back', 'module → host closed c1']);
+  expect((await host.messages('fromModule')).at(-1)).toEqual({ type: 'closed', id: 'c1', result: null });
+  await expect(page.getByRole('heading', { name: 'Host home screen' })).toBeVisible();
+});
+
+test('openings carry the session; the log never shows the token', async ({ page, baseURL }) => {
+  const host = await openDevHost(page);
+  await host.open('FN_error');
+  await expect(host.frame.locator('[data-page="FN_error"][data-ready]')).toBeAttached();
+  const stored = await host.frame.locator('body').evaluate(() => ({ ...localStorage }));
+  expect(stored).toMatchObject({ key_host: baseURL, web_host: baseURL, key_token: 'demo-token', key_userId: '10001' });
+  await expect(host.log).toContainText('"token":"***"');
+  await expect(host.log).not.toContainText('demo-token');
+});
+
+test('a picture request is answered with a local file: uploaded, then getImageUrl rows; the text view is drawn', async ({
+  page,
+  request,
+}) => {
+  const host = await openDevHost(page);
+  await host.open('FN_nativeView');
+  const picker = page.getByRole('dialog', { name: 'Pick a picture from the gallery' });
+  await expect(picker).toContainText('watermark');
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+    'base64',
+  );
+  await picker
+    .getByLabel('Choose a local file')
+    .setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+  await expect(picker).toHaveCount(0);
+  const row = host.frame.getByText(/^url:http:\/\/127\.0\.0\.1:\d+\/files\//);
+  await expect(row).toBeVisible();
+  await expect(host.frame.getByText('fileName:photo.png')).toBeVisible();
+  await expect(host.frame.getByText('Canvas嵌入Native组件==KEY==getImageUrl')).toBeVisible();
+  // The address serves the uploaded bytes.
+  const url = (await row.textContent())!.slice('url:'.length);
+  const file = await request.get(url);
+  expect(file.ok()).toBe(true);
+  expect(Buffer.compare(await file.body(), png)).toBe(0);
+
+  // The host draws the module's platform view over the rectangle the module reserved for it.
+  const view = page.getByRole('region', { name: 'Platform view <simple-text-view>' });
+  await expect(view).toContainText('Hi there!');
+  await expect(host.frame.getByText('Unsupported platform view')).toHaveCount(0);
+  const [frameBox, viewBox, slot] = await Promise.all([
+    page.locator('iframe').boundingBox(),
+    view.boundingBox(),
+    host.frame.locator('.native-view').boundingBox(),
+  ]);
+  expect(viewBox!.x - frameBox!.x).toBeCloseTo(slot!.x - frameBox!.x, 0);
+  expect(viewBox!.y).toBeCloseTo(slot!.y, 0);
+  expect(viewBox!.width).toBeCloseTo(slot!.width, 0);
+  // Closing the page removes the view.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(view).toHaveCount(0);
+});
+
+test('without the platform view capability the module shows "Unsupported platform view"', async ({ page }) => {
+  const host = await openDevHost(page);
+  await page.getByLabel(/Draw the platform view/).uncheck();
+  await expect
+    .poll(async () => (await host.messages('toModule')).at(-1))
+    .toEqual({ type: 'capabilities', platformViews: [] });
+  await host.open('FN_nativeView');
+  await page
+    .getByRole('dialog', { name: 'Pick a picture from the gallery' })
+    .getByRole('button', { name: 'Cancel' })
+    .click();
+  await expect(host.frame.getByRole('alert')).toHaveText('Unsupported platform view');
+  await expect(page.getByRole('region', { name: /Platform view/ })).toHaveCount(0);
+});
+
+test('"finish" dismisses the top container; lifecycle buttons reach the page observers', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const host = await openDevHost(page);
+  await host.open('FN_error');
+  await expect(host.frame.locator('[data-page="FN_error"][data-ready]')).toBeAttached();
+  await page.getByRole('button', { name: 'Background' }).click();
+  await page.getByRole('button', { name: 'Foreground' }).click();
+  await expect.poll(() => lines).toContainEqual(expect.stringContaining('onBackground: FN_error'));
+  await expect.poll(() => lines).toContainEqual(expect.stringContaining('onForeground: FN_error'));
+  // What a page with "finish" true sends from its back button.
+  await host.frame
+    .locator('body')
+    .evaluate(() =>
+      window.parent.postMessage({ canvas: { type: 'event', name: 'finish', payload: {} } }, location.origin),
+    );
+  await expect
+    .poll(async () => (await host.entries()).slice(-3))
+    .toEqual(['module → host event finish', 'host → module dismiss c1', 'module → host closed c1']);
+  await expect(page.getByRole('heading', { name: 'Host home screen' })).toBeVisible();
+});
+
+test('fault controls add and remove faults of the platform stand-in', async ({ page, request }) => {
+  await openDevHost(page);
+  const path = `/e2e/dev-host-${test.info().workerIndex}-${Date.now()}`;
+  const form = page.getByRole('form', { name: 'New fault' });
+  await form.getByLabel('Path').fill(path);
+  await form.getByLabel('Kind').selectOption('http');
+  await form.getByLabel('HTTP code').fill('503');
+  await form.getByLabel('Count').fill('2');
+  await form.getByRole('button', { name: 'Add fault' }).click();
+  const listed = page.getByRole('list', { name: 'Active faults' }).getByRole('listitem').filter({ hasText: path });
+  await expect(listed).toContainText('HTTP 503');
+  const faults = (await (await request.get('/admin/faults')).json()).faults as Record<string, unknown>[];
+  const fault = faults.find((f) => f.path === path);
+  expect(fault).toMatchObject({ kind: 'http', code: 503, count: 2 });
+  await listed.getByRole('button', { name: `Remove fault ${fault!.id}` }).click();
+  await expect(listed).toHaveCount(0);
+  const after = (await (await request.get('/admin/faults')).json()).faults as Record<string, unknown>[];
+  expect(after.some((f) => f.path === path)).toBe(false);
+});

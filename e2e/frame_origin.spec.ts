@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+// The frame transport takes host messages only from the parent window with the allowed origin
+// (the module's own origin by default).
+
+test('frame messages from another origin or another window are ignored', async ({ page, baseURL }) => {
+  // A page of another origin (localhost, where the module runs from 127.0.0.1) that embeds the module.
+  const other = baseURL!.replace('127.0.0.1', 'localhost');
+  await page.goto(`${other}/module/index.html`);
+  await page.evaluate((src) => {
+    (window as any).got = [];
+    addEventListener('message', (e) => (window as any).got.push(e.data));
+    const f = document.createElement('iframe');
+    f.src = src;
+    document.body.appendChild(f);
+  }, `${baseURL}/module/index.html`);
+  const moduleFrame = () => page.frames().find((f) => f.url().startsWith(`${baseURL}/module/`));
+  await expect.poll(() => page.frames().map((f) => f.url())).toContain(`${baseURL}/module/index.html`);
+  const frame = moduleFrame()!;
+  await frame.waitForFunction(() => !!(window as any).canvasModule);
+  // Counts message events after the module's own listener has seen them.
+  await frame.evaluate(() => {
+    (window as any).seen = 0;
+    addEventListener('message', () => (window as any).seen++);
+  });
+  const open = (id: string) => ({ canvas: { type: 'open', id, name: 'FN_error', arguments: { title: id } } });
+
+  // Right source (the parent), wrong origin.
+  await page.evaluate(
+    (m) => document.querySelector('iframe')!.contentWindow!.postMessage(m, '*'),
+    open('from-other-origin'),
+  );
+  // Right origin, wrong source (the frame itself).
+  await frame.evaluate((m) => window.postMessage(m, location.origin), open('from-itself'));
+  await frame.waitForFunction(() => (window as any).seen === 2);
+  expect(await frame.locator('[data-page]').count()).toBe(0);
+
+  // The module still works through its own entry point, and never told the other origin it was ready.
+  await frame.evaluate(() =>
+    (window as any).canvasModule.receive({ type: 'open', id: 'ok', name: 'FN_error', arguments: { title: '正常' } }),
+  );
+  await expect(frame.getByRole('heading', { name: '正常' })).toBeVisible();
+  expect(await page.evaluate(() => (window as any).got)).toEqual([]);
+});

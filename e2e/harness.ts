@@ -1,0 +1,110 @@
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+
+export type Message = Record<string, any> & { type: string };
+
+// ---- the module loaded directly, as an Android host loads it
+
+export type HostForm = 'javascript interface' | 'web message listener';
+
+/**
+ * Loads the module with an injected `window.CanvasHost`. The JavaScript-interface form only records what
+ * the module posts (host messages go through `canvasModule.receive`); the web-message-listener form is an
+ * event target too, and host messages are dispatched to it as message events with JSON text data.
+ */
+export async function startAndroidHost(
+  page: Page,
+  form: HostForm = 'javascript interface',
+  opts: { platformViews?: string[] } = {},
+) {
+  const consoleLines: { type: string; text: string }[] = [];
+  page.on('console', (m) => consoleLines.push({ type: m.type(), text: m.text() }));
+  await page.addInitScript((withListener: boolean) => {
+    const sent: string[] = [];
+    const w = window as any;
+    w.__sent = sent;
+    const postMessage = (text: string) => {
+      sent.push(text);
+    };
+    if (withListener) {
+      const target = new EventTarget();
+      w.CanvasHost = Object.assign(target, { postMessage });
+      w.__deliver = (text: string) => target.dispatchEvent(new MessageEvent('message', { data: text }));
+    } else {
+      w.CanvasHost = { postMessage };
+    }
+  }, form === 'web message listener');
+  await page.goto('/module/index.html');
+
+  const sent = async (): Promise<Message[]> =>
+    (await page.evaluate(() => (window as any).__sent as string[])).map((t) => JSON.parse(t));
+  const receive = async (message: unknown) => {
+    if (form === 'web message listener') {
+      const text = typeof message === 'string' ? message : JSON.stringify(message);
+      await page.evaluate((t) => (window as any).__deliver(t), text);
+    } else {
+      await page.evaluate((m) => (window as any).canvasModule.receive(m), message as any);
+    }
+  };
+  await expect.poll(sent).toEqual([{ type: 'ready', version: 1 }]);
+  if (opts.platformViews) await receive({ type: 'capabilities', platformViews: opts.platformViews });
+
+  let seq = 0;
+  return {
+    page,
+    sent,
+    receive,
+    consoleLines,
+    /** Messages of one type the module has sent so far. */
+    async messages(type: string) {
+      return (await sent()).filter((m) => m.type === type);
+    },
+    /** Opens `name` in a new container and waits until its page has loaded; returns the container id. */
+    async open(name: string, args: Record<string, unknown> = {}, id = `c${++seq}`) {
+      await receive({ type: 'open', id, name, arguments: args });
+      await expect(page.locator(`[data-container="${id}"] [data-page="${name}"][data-ready]`).last()).toBeAttached();
+      return id;
+    },
+  };
+}
+
+// ---- the development host
+
+export async function openDevHost(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('status').filter({ hasText: 'Module ready' })).toBeVisible();
+  const frame: FrameLocator = page.frameLocator('iframe[title="Veltra agent module"]');
+  const log = page.getByRole('list', { name: 'Protocol messages' });
+  return {
+    frame,
+    log,
+    /** Opens a page from the home screen with its current arguments. */
+    async open(name: string) {
+      await page.getByRole('button', { name: `Open ${name}`, exact: true }).click();
+    },
+    /** Replaces a page's argument text on the home screen. */
+    async setArguments(name: string, text: string) {
+      const editor = page.getByRole('textbox', { name: `Arguments JSON of ${name}`, exact: true });
+      if (!(await editor.isVisible())) {
+        await page.getByRole('button', { name: `Arguments of ${name}`, exact: true }).click();
+      }
+      await editor.fill(text);
+    },
+    /** Log entries as "direction summary" lines, e.g. "module → host ready". */
+    async entries() {
+      return log.getByRole('listitem').evaluateAll((items) =>
+        items.map((li) => {
+          const dir = li.querySelector('.log__dir')?.textContent?.trim() ?? '';
+          const summary = li.querySelector('.log__summary')?.textContent?.trim() ?? '';
+          return `${dir} ${summary}`;
+        }),
+      );
+    },
+    /** The JSON messages of the log in one direction. */
+    async messages(direction: 'toModule' | 'fromModule') {
+      const texts = await log
+        .locator(`li[data-direction="${direction}"] .log__text`)
+        .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+      return texts.map((t) => JSON.parse(t) as Message);
+    },
+  };
+}
