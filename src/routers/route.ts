@@ -98,5 +98,47 @@ export class Route {
         () => ({ map: { data: 'dialog' } }),
       ),
     ],
+    [
+      'FN_BingliListView',
+      standard(
+        () => import('@/page/bingli/bingli_list_view.vue'),
+        (a) => ({ projectId: a.str('projectId', ''), projectType: a.str('projectType', '') }),
+      ),
+    ],
+    [
+      'FN_AddBingliView',
+      standard(
+        () => import('@/page/bingli/view/add_bingli_view.vue'),
+        (a) => ({ projectId: a.str('projectId', '') }),
+      ),
+    ],
+    [
+      'FN_EditBingliView',
+      standard(
+        () => import('@/page/bingli/view/edit_bingli_view.vue'),
+        (a) => ({ id: a.str('id', ''), projectId: a.str('projectId', '') }),
+      ),
+    ],
+    [
+      'FN_ShowBingliView',
+      standard(
+        () => import('@/page/bingli/view/show_bingli_view.vue'),
+        (a) => ({ id: a.str('id', ''), finish: a.bool('finish', false), projectId: a.str('projectId', '') }),
+      ),
+    ],
+    [
+      'FN_ImageShow',
+      standard(
+        () => import('@/page/bingli/view/image_show.vue'),
+        (a) => ({
+          imageUrl: a.str('imageUrl', ''),
+          gallery: a.bool('gallery', false),
+          watermark: a.bool('watermark', false),
+          over: a.bool('over', false),
+          urlGroup: a.str('urlGroup', ''),
+          projectId: a.str('projectId', ''),
+        }),
+      ),
+    ],
   ]);
 }

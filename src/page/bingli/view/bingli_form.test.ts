@@ -1,0 +1,352 @@
+import type { VueWrapper } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDialogs } from '@/page/components/dialog';
+import { FakeHost, pageReady, settle } from '@/test/fake_host';
+import { FakeHttp } from '@/test/fake_http';
+import { toast } from '@/util/toast';
+
+vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
+
+const DEFAULT_IMG = '/bingli/getProjectDefaultImg';
+const DETAIL = '/pxk/bingli/bingliDetail';
+const POST = '/pxk/bingli/postBingli';
+const REPEAT_TEXT = '系统检测到您未对任务记录进行修改 请根据项目要求进行填写';
+
+const defaults = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, imgDescribe: `图${i}`, projectId: 1, weight: i, createDt: 1 }));
+
+let host: FakeHost;
+let http: FakeHttp;
+let wrapper: VueWrapper;
+let now = 1_000_000;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(Date, 'now').mockImplementation(() => now);
+  vi.mocked(toast).mockClear();
+  host = new FakeHost();
+  http = FakeHttp.install();
+  http.ok(POST);
+  wrapper = host.mount();
+});
+
+afterEach(() => {
+  for (const d of [...openDialogs()]) d.close();
+  wrapper.unmount();
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
+const posts = () => http.requestsTo(POST);
+const slots = () => wrapper.findAll('.bingli-images__tap');
+/** The picture of each slot; "" for an empty one. */
+const slotUrls = () =>
+  wrapper.findAll('.bingli-images__slot').map((s) => {
+    const img = s.find('.canvas-net-image img');
+    return img.exists() ? (img.attributes('src') ?? '') : '';
+  });
+
+async function tap(selector: string, index = 0) {
+  await wrapper.findAll(selector)[index].trigger('click');
+  await settle();
+}
+
+/** Taps "提交"; the clock moves on by `later` ms first. */
+async function submit(later = 3000) {
+  now += later;
+  await wrapper.get('.canvas-color-button').trigger('click');
+  await settle();
+}
+
+/** Fills image slot `index` through the sheet's camera choice and the host's answer. */
+async function fillSlot(index: number, url: string) {
+  await slots()[index].trigger('click');
+  await settle();
+  const camera = [...document.querySelectorAll('.van-action-sheet__item')].find((b) => b.textContent === '拍照');
+  (camera as HTMLElement).click();
+  await settle();
+  host.event('getImageUrl', { url });
+  await settle();
+}
+
+async function attach(index: number, url: string, fileName: string) {
+  await tap('.bingli-file-row__name', index);
+  host.event('getImageUrl', { url, fileName });
+  await settle();
+}
+
+const fileParams = (q: Record<string, string>) => [
+  q.fileUrl1,
+  q.fileNames1,
+  q.fileUrl2,
+  q.fileNames2,
+  q.fileUrl3,
+  q.fileNames4,
+];
+
+describe('AddBingliView', () => {
+  async function openAdd(images: number) {
+    http.ok(DEFAULT_IMG, defaults(images));
+    await host.open('FN_AddBingliView', { projectId: '9' });
+    await settle();
+  }
+
+  it('asks for the requested pictures and shows one empty slot each', async () => {
+    await openAdd(3);
+    expect(http.requestsTo(DEFAULT_IMG)[0].params).toEqual([
+      ['id', ''],
+      ['projectId', '9'],
+    ]);
+    expect(slots().map((s) => s.attributes('aria-label'))).toEqual(['添加图片 1', '添加图片 2', '添加图片 3']);
+  });
+
+  it('asks the host for a photo with the scene images and shows the answer in the tapped slot', async () => {
+    await openAdd(3);
+    await fillSlot(1, 'http://x/u1.png');
+    expect(host.events('pickFromCapture').map((m) => m.payload)).toEqual([
+      { watermark: false, projectId: '9', sceneImages: ',,,' },
+    ]);
+    expect(slotUrls()).toEqual(['', 'http://x/u1.png', '']);
+    await fillSlot(2, 'http://x/u2.png');
+    expect(host.events('pickFromCapture')[1].payload).toMatchObject({ sceneImages: ',http://x/u1.png,,' });
+  });
+
+  it('refuses a record with some pictures missing and no attachment', async () => {
+    await openAdd(3);
+    await fillSlot(0, 'http://x/u1.png');
+    await fillSlot(2, 'http://x/u2.png');
+    await submit();
+    expect(toasts()).toEqual(['请至少上传一张PPT或全部图片']);
+    expect(posts()).toHaveLength(0);
+  });
+
+  it('sends a record with only attachment 3: no pictures, its name under fileNames4', async () => {
+    await openAdd(3);
+    await attach(2, 'http://x/c.ppt', 'c.ppt');
+    expect(host.events('taskFile').map((m) => m.payload)).toEqual([{}]);
+    wrapper.get('textarea').setValue('  描述  ');
+    await submit();
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].params).toEqual([
+      ['id', ''],
+      ['projectId', '9'],
+      ['imgJson', ''],
+      ['content', '描述'],
+      ['fileUrl1', ''],
+      ['fileNames1', ''],
+      ['fileUrl2', ''],
+      ['fileNames2', ''],
+      ['fileUrl3', 'http://x/c.ppt'],
+      ['fileNames4', 'c.ppt'],
+    ]);
+  });
+
+  it('sends every filled picture and closes with pop true', async () => {
+    await openAdd(2);
+    await fillSlot(0, 'http://x/u1.png');
+    await fillSlot(1, 'http://x/u2.png');
+    await submit();
+    expect(posts()[0].query.imgJson).toBe('http://x/u1.png,http://x/u2.png,');
+    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: { pop: true } }]);
+  });
+
+  it('without requested pictures needs an attachment', async () => {
+    await openAdd(0);
+    await submit();
+    expect(toasts()).toEqual(['请至少上传一张PPT或全部图片']);
+    await attach(0, 'http://x/a.ppt', 'a.ppt');
+    await submit();
+    expect(posts()).toHaveLength(1);
+    expect(fileParams(posts()[0].query)).toEqual(['http://x/a.ppt', 'a.ppt', '', '', '', '']);
+  });
+
+  it('shows "提交失败！" on status "0" and keeps the form', async () => {
+    await openAdd(0);
+    http.fail(POST, '服务器说不行');
+    await attach(0, 'http://x/a.ppt', 'a.ppt');
+    await submit();
+    expect(toasts()).toEqual(['提交失败！']);
+    expect(host.messages('closed')).toEqual([]);
+    expect(wrapper.find('.bingli-file-row__name').text()).toBe('a.ppt');
+  });
+
+  it('ignores a second tap within two seconds, also after a refused tap', async () => {
+    await openAdd(1);
+    http.fail(POST, '');
+    await submit();
+    await submit(1500);
+    expect(toasts()).toEqual(['请至少上传一张PPT或全部图片']);
+    await fillSlot(0, 'http://x/u1.png');
+    // 1.5 s after the last accepted tap: ignored; the 2 s that follow it count from the accepted one.
+    now += 100;
+    await submit(400);
+    expect(posts()).toHaveLength(0);
+    await submit(2001);
+    await submit(1500);
+    expect(posts()).toHaveLength(1);
+    await submit(2001);
+    expect(posts()).toHaveLength(2);
+  });
+
+  it('puts a picked file into the attachment slot of the last request, not into a picture slot', async () => {
+    await openAdd(2);
+    await tap('.bingli-file-row__name', 1);
+    host.event('getImageUrl', { url: 'http://x/pic.png', fileName: 'pic.png' });
+    await settle();
+    expect(slotUrls()).toEqual(['', '']);
+    expect(wrapper.findAll('.bingli-file-row__name').map((r) => r.text())).toEqual([
+      '请点击此处上传附件',
+      'pic.png',
+      '请点击此处上传附件',
+    ]);
+  });
+
+  it('ignores a picked file before any request, and a removed file leaves its slot empty', async () => {
+    await openAdd(1);
+    host.event('getImageUrl', { url: 'http://x/early.png' });
+    await settle();
+    expect(slotUrls()).toEqual(['']);
+    await attach(0, 'http://x/a.ppt', 'a.ppt');
+    await tap('.bingli-file-row__close');
+    expect(wrapper.find('.bingli-file-row__close').exists()).toBe(false);
+    await fillSlot(0, 'http://x/u1.png');
+    await tap('.bingli-images__remove');
+    expect(slotUrls()).toEqual(['']);
+  });
+
+  it('while the image page is open, a re-taken photo goes only to the viewed slot', async () => {
+    await openAdd(2);
+    await fillSlot(0, 'http://x/u1.png');
+    await fillSlot(1, 'http://x/u2.png');
+    await tap('.bingli-images__tap', 0);
+    await pageReady();
+    expect(wrapper.find('[data-page="FN_ImageShow"]').exists()).toBe(true);
+    expect(wrapper.find('.bingli-image-show__button').text()).toBe('重新拍照');
+    await tap('.bingli-image-show__button');
+    expect(host.events('pickFromCapture').at(-1)?.payload).toEqual({
+      watermark: false,
+      projectId: '9',
+      sceneImages: 'http://x/u1.png,http://x/u2.png,',
+    });
+    host.event('getImageUrl', { url: 'http://x/new.png' });
+    await settle();
+    expect(wrapper.find('[data-page="FN_ImageShow"]').exists()).toBe(false);
+    // The form's last own pick was slot 1; that slot keeps its picture.
+    expect(slotUrls()).toEqual(['http://x/new.png', 'http://x/u2.png']);
+  });
+});
+
+describe('EditBingliView', () => {
+  const detail = (over: Record<string, unknown> = {}) => ({
+    imgs: [
+      { id: 1, imgUrl: 'http://x/u1.png', bingliId: 7, imgDescribe: '', createDt: 1 },
+      { id: 2, imgUrl: 'http://x/u2.png', bingliId: 7, imgDescribe: '', createDt: 1 },
+    ],
+    files: [1, 2, 3, 4, 5].map((n) => ({
+      id: n,
+      fileName: `f${n}.ppt`,
+      fileUrl: `http://x/f${n}.ppt`,
+      bingliId: 7,
+      createDt: 1,
+    })),
+    bingliDetail: { auditOpinion: '图片模糊', authStatus: 3, id: 7, title: 't', createDt: 1, content: '原描述' },
+    ...over,
+  });
+
+  async function openEdit(data: unknown) {
+    http.ok(DETAIL, data);
+    http.ok(DEFAULT_IMG, defaults(2));
+    await host.open('FN_EditBingliView', { id: '7', projectId: '9' });
+    await settle();
+  }
+
+  it('loads the record: pictures, the first three attachments, description and rejection reason', async () => {
+    await openEdit(detail());
+    expect(http.requestsTo(DETAIL)[0].params).toEqual([['id', '7']]);
+    expect(http.requestsTo(DEFAULT_IMG)).toHaveLength(0);
+    expect(slotUrls()).toEqual(['http://x/u1.png', 'http://x/u2.png']);
+    expect(wrapper.findAll('.bingli-file-row__name').map((r) => r.text())).toEqual(['f1.ppt', 'f2.ppt', 'f3.ppt']);
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('原描述');
+    expect(wrapper.find('.canvas-audit-option').text()).toContain('图片模糊');
+  });
+
+  it('shows the repeat dialog for an unchanged rejected record, then sends after the description changed', async () => {
+    await openEdit(detail());
+    await submit();
+    expect(document.body.textContent).toContain(REPEAT_TEXT);
+    expect(posts()).toHaveLength(0);
+    for (const d of [...openDialogs()]) d.close();
+    wrapper.get('textarea').setValue('新描述');
+    await submit();
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].params.map(([k]) => k)).toEqual([
+      'id',
+      'projectId',
+      'imgJson',
+      'content',
+      'fileUrl1',
+      'fileNames1',
+      'fileUrl2',
+      'fileNames2',
+      'fileUrl3',
+      'fileNames4',
+    ]);
+    expect(posts()[0].query).toMatchObject({ id: '7', projectId: '9', imgJson: 'http://x/u1.png,http://x/u2.png,' });
+    expect(fileParams(posts()[0].query)).toEqual([
+      'http://x/f1.ppt',
+      'f1.ppt',
+      'http://x/f2.ppt',
+      'f2.ppt',
+      'http://x/f3.ppt',
+      'f3.ppt',
+    ]);
+    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: { pop: true } }]);
+  });
+
+  it('keeps an emptied slot in imgJson', async () => {
+    await openEdit(detail());
+    await tap('.bingli-images__remove', 1);
+    await submit();
+    expect(posts()[0].query.imgJson).toBe('http://x/u1.png,,');
+  });
+
+  it('a record without pictures gets the requested slots, which count as unchanged', async () => {
+    await openEdit(detail({ imgs: [] }));
+    expect(http.requestsTo(DEFAULT_IMG)).toHaveLength(1);
+    expect(slotUrls()).toEqual(['', '']);
+    await submit();
+    expect(document.body.textContent).toContain(REPEAT_TEXT);
+    for (const d of [...openDialogs()]) d.close();
+    await fillSlot(0, 'http://x/n.png');
+    await submit();
+    expect(posts()[0].query.imgJson).toBe('http://x/n.png,,');
+  });
+
+  it('without any slot shows "请选择图片"', async () => {
+    http.ok(DETAIL, detail({ imgs: null }));
+    http.ok(DEFAULT_IMG, []);
+    await host.open('FN_EditBingliView', { id: '7', projectId: '9' });
+    await settle();
+    await submit();
+    expect(toasts()).toEqual(['请选择图片']);
+    expect(posts()).toHaveLength(0);
+  });
+
+  it('sends an unchanged record that is not rejected', async () => {
+    await openEdit(detail({ bingliDetail: { authStatus: 1, content: '' } }));
+    await submit();
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('ignores a record answer of the wrong shape', async () => {
+    await openEdit(detail({ imgs: [{ imgUrl: 5 }] }));
+    expect(slotUrls()).toEqual([]);
+    expect(wrapper.findAll('.bingli-file-row__name').map((r) => r.text())).toEqual([
+      '请点击此处上传附件',
+      '请点击此处上传附件',
+      '请点击此处上传附件',
+    ]);
+  });
+});
