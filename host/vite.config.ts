@@ -7,6 +7,8 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/',
   plugins: [vue()],
+  // The module's packaged pictures, so that shared views shown here (the component gallery) find them.
+  publicDir: fileURLToPath(new URL('../src/public', import.meta.url)),
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   build: {
     outDir: fileURLToPath(new URL('../dist-host', import.meta.url)),

@@ -1,5 +1,11 @@
 import 'vant/lib/index.css';
 import { createApp } from 'vue';
+import { settings } from '@/config/settings';
+import { ThemeDataConfig } from '@/config/theme';
+import emptyPicture from './empty.png';
 import GalleryApp from './GalleryApp.vue';
 
+// The gallery runs offline: the empty-state picture comes from here instead of its remote address.
+settings.noDataImage = emptyPicture;
+ThemeDataConfig.instance.apply();
 createApp(GalleryApp).mount('#gallery');
