@@ -110,6 +110,27 @@ test('a picture request is answered with a local file: uploaded, then getImageUr
   await expect(view).toHaveCount(0);
 });
 
+test('a native page that slides in gets its view drawn where the slide ends', async ({ page }) => {
+  const host = await openDevHost(page);
+  await host.open('FN_testDialogPage');
+  await host.frame.getByRole('button', { name: '点击一' }).click();
+  await page
+    .getByRole('dialog', { name: 'Pick a picture from the gallery' })
+    .getByRole('button', { name: 'Cancel' })
+    .click();
+  const view = page.getByRole('region', { name: 'Platform view <simple-text-view>' });
+  const slot = host.frame.locator('.native-view');
+  await expect
+    .poll(async () => {
+      const [v, s] = await Promise.all([view.boundingBox(), slot.boundingBox()]);
+      return v && s ? Math.round(v.x - s.x) : null;
+    })
+    .toBe(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(view).toHaveCount(0);
+  await expect(host.frame.getByRole('dialog')).toContainText('data : dialog');
+});
+
 test('without the platform view capability the module shows "Unsupported platform view"', async ({ page }) => {
   const host = await openDevHost(page);
   await page.getByLabel(/Draw the platform view/).uncheck();
