@@ -36,3 +36,17 @@ describe('Item1View', () => {
     expect(w.emitted('click')).toHaveLength(1);
   });
 });
+
+describe('Item2View', () => {
+  it('names its field by its label, with an id of its own', async () => {
+    const { default: Item2View } = await import('./Item2View.vue');
+    const a = mount(Item2View, { props: { label: '真实姓名' }, attachTo: document.body });
+    const b = mount(Item2View, { props: { label: '身份证号' }, attachTo: document.body });
+    const ids = [a, b].map((w) => w.get('input').attributes('id'));
+    expect(ids[0]).not.toBe(ids[1]);
+    expect(a.get('label').attributes('for')).toBe(ids[0]);
+    expect(a.get('label').text()).toBe('真实姓名');
+    a.unmount();
+    b.unmount();
+  });
+});
