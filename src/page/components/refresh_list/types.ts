@@ -35,7 +35,7 @@ export interface RefreshListProps<T> {
   itemKey?: (item: T, index: number) => string | number;
   /** Pull down to refresh. */
   refreshable?: boolean;
-  /** Pull up past the last row to load more. */
+  /** Pull up past the last row to load more (bind a paged list's `canLoadMore` to follow its cool-down). */
   loadMore?: boolean;
   textColor?: Color;
   headerTexts?: PullTexts;
