@@ -58,8 +58,8 @@ export class HttpGo {
       // One limit for the whole exchange: connecting and receiving.
       timeout: 30000,
       headers: { ...NetConfig.instance.header },
-      // Bodies are read as text and decoded by the response stage (JSON in the worker).
-      responseType: 'text',
+      // Bodies are read as bytes and decoded by the response stage, in the JSON worker.
+      responseType: 'arraybuffer',
       transformResponse: [(data) => data],
       paramsSerializer: { serialize: (p) => encodeQuery(p) },
       adapter: HttpGo._adapter ?? DEFAULT_ADAPTERS,

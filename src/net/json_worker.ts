@@ -1,17 +1,20 @@
 // The body of the JSON worker. It runs from its source text (`jsonWorkerSource`), so it uses nothing from
 // outside this function.
 //
-// Messages to the worker: { id, text, log } — parse `text`; when `log` is set also answer the text form of
-// the value for the log line (secret keys written as "***").
-// Messages from the worker, per task:
-//   { id, op: 'value', value, log }          small bodies: the value in one message
-//   { id, op: 'root', kind, log }            large bodies: the root container ('a' list, 'o' map) ...
-//   { id, op: 'fill', slot, items, names, holes }   ... entries of container `slot` in slices ...
-//   { id, op: 'end' }                        ... done
-//   { id, op: 'error', error }               the text is not JSON
-// Slicing keeps the decoding of every message on the UI thread short: a `fill` carries about `budget`
-// characters of data; an entry that is itself larger is left as a hole ([index, slot, isList]) and sent in
-// slices of its own.
+// To the worker: { id, bytes | text, charset, log, wantText } — decode the body (bytes in `charset`) and parse
+// it; `log` asks for the value's text form for the log line (secret keys written as "***"), `wantText` for
+// the decoded text itself.
+// From the worker, per task:
+//   { id, op: 'value', value, log, text }       small bodies: the value in one message
+//   { id, op: 'root', kind, log, text }         large bodies: the root container ('a' list, 'o' map) ...
+//   { id, op: 'fill', slot, json, names, holes } ... entries of container `slot` as JSON text, in slices ...
+//   { id, op: 'end' }                            ... done
+//   { id, op: 'error', error, text }             the body is not JSON
+// Slices keep the work of every message on the UI thread short. They travel as JSON text of at least
+// `budget` characters (the last of a container may be shorter): the engine allocates the values parsed from
+// text that long where the young-generation collector leaves them alone, whereas values cloned into the UI
+// thread would cost long collector pauses there. An entry that is itself
+// larger than a slice is left as a hole ([index, slot, isList]) and sent in slices of its own.
 
 export interface WorkerScope {
   onmessage: ((e: { data: any }) => void) | null;
@@ -42,8 +45,8 @@ export function jsonWorkerMain(scope: WorkerScope, secretKeys: string[], budget:
     return total;
   };
 
-  const sliced = (id: number, root: object, log: string | undefined) => {
-    scope.postMessage({ id, op: 'root', kind: Array.isArray(root) ? 'a' : 'o', log });
+  const sliced = (id: number, root: object, extra: { log?: string; text?: string }) => {
+    scope.postMessage({ id, op: 'root', kind: Array.isArray(root) ? 'a' : 'o', ...extra });
     const queue: [number, any][] = [[0, root]];
     let nextSlot = 1;
     while (queue.length > 0) {
@@ -51,56 +54,76 @@ export function jsonWorkerMain(scope: WorkerScope, secretKeys: string[], budget:
       const isList = Array.isArray(src);
       const keys = isList ? null : Object.keys(src);
       const n = isList ? src.length : keys!.length;
-      let items: unknown[] = [];
+      let parts: string[] = [];
       let names: string[] = [];
       let holes: [number, number, boolean][] = [];
       let used = 0;
       const flush = () => {
-        scope.postMessage({ id, op: 'fill', slot, items, names: isList ? null : names, holes });
-        items = [];
+        const json = `[${parts.join(',')}]`;
+        scope.postMessage({ id, op: 'fill', slot, json, names: isList ? null : names, holes });
+        parts = [];
         names = [];
         holes = [];
         used = 0;
       };
       for (let i = 0; i < n; i++) {
         const v = isList ? src[i] : src[keys![i]];
-        const size = measure(v, budget);
-        if (size > budget && v !== null && typeof v === 'object') {
-          holes.push([items.length, nextSlot, Array.isArray(v)]);
+        if (v !== null && typeof v === 'object' && measure(v, budget) > budget) {
+          holes.push([parts.length, nextSlot, Array.isArray(v)]);
           queue.push([nextSlot++, v]);
-          items.push(null);
-          used += 8;
+          parts.push('null');
         } else {
-          items.push(v);
-          used += size;
+          // undefined cannot come out of JSON.parse; null keeps the index for anything else
+          const part = JSON.stringify(v) ?? 'null';
+          parts.push(part);
+          used += part.length;
         }
         if (!isList) names.push(keys![i]);
         if (used >= budget) flush();
       }
-      if (items.length > 0) flush();
+      if (parts.length > 0) flush();
     }
     scope.postMessage({ id, op: 'end' });
   };
 
+  const decodeText = (bytes: ArrayBuffer, charset: string): string => {
+    try {
+      return new TextDecoder(charset || 'utf-8').decode(bytes);
+    } catch {
+      return new TextDecoder('utf-8').decode(bytes);
+    }
+  };
+
   scope.onmessage = (e) => {
-    const { id, text, log } = e.data as { id: number; text: string; log: boolean };
+    const m = e.data as {
+      id: number;
+      bytes?: ArrayBuffer;
+      text?: string;
+      charset?: string;
+      log?: boolean;
+      wantText?: boolean;
+    };
+    const text = typeof m.text === 'string' ? m.text : decodeText(m.bytes!, m.charset ?? '');
     let value: unknown;
     try {
       value = JSON.parse(text);
     } catch (err) {
-      scope.postMessage({ id, op: 'error', error: String((err as Error)?.message ?? err) });
+      scope.postMessage({ id: m.id, op: 'error', error: String((err as Error)?.message ?? err), text });
       return;
     }
-    const logText = log ? JSON.stringify(value, replacer) : undefined;
+    const extra = {
+      log: m.log ? JSON.stringify(value, replacer) : undefined,
+      text: m.wantText ? text : undefined,
+    };
     if (text.length <= budget * 2 || value === null || typeof value !== 'object') {
-      scope.postMessage({ id, op: 'value', value, log: logText });
+      scope.postMessage({ id: m.id, op: 'value', value, ...extra });
       return;
     }
     try {
-      sliced(id, value as object, logText);
+      sliced(m.id, value as object, extra);
     } catch {
       // Nesting too deep to walk: send it whole.
-      scope.postMessage({ id, op: 'value', value, log: logText });
+      scope.postMessage({ id: m.id, op: 'value', value, ...extra });
     }
   };
 }

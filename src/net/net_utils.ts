@@ -5,6 +5,13 @@ export function isJsonContentType(contentType: unknown): boolean {
   return type === 'application/json' || type.endsWith('+json');
 }
 
+/** The charset parameter of a content type, if any. */
+export function charsetOf(contentType: unknown): string | undefined {
+  if (typeof contentType !== 'string') return undefined;
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return m ? m[1] : undefined;
+}
+
 /** Query text of `params` in their order; absent values are left out, maps and lists go as JSON text. */
 export function encodeQuery(params: Record<string, unknown> | undefined): string {
   if (!params) return '';

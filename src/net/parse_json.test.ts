@@ -57,8 +57,8 @@ it('decodes a large body in slices into the same value, key order and "__proto__
   const fills = worker.fromWorker.filter((m) => m.op === 'fill');
   expect(fills.length).toBeGreaterThan(10);
   // Every message stays small, so the UI thread never decodes much at once (the long text travels alone).
-  for (const m of fills.filter((f) => !f.items.includes('x'.repeat(600)))) {
-    expect(JSON.stringify(m.items).length).toBeLessThan(3 * BUDGET);
+  for (const m of fills.filter((f) => !f.json.includes('x'.repeat(600)))) {
+    expect(m.json.length).toBeLessThan(3 * BUDGET);
   }
 });
 
@@ -82,8 +82,23 @@ it('rejects text that is not JSON', async () => {
 });
 
 it('writes the log text in the worker with secrets redacted', async () => {
-  const d = await JsonDecoder.instance.decode('{"token":"abc","data":{"token":"def","n":1}}', true);
-  expect(d.log).toBe('{"token":"***","data":{"token":"***","n":1}}');
+  const d = await JsonDecoder.instance.decode({ text: '{"token":"abc","data":{"token":"def","n":1}}' }, { log: true });
+  expect(d).toMatchObject({ ok: true, log: '{"token":"***","data":{"token":"***","n":1}}' });
+});
+
+it('decodes bytes in the charset of the answer, and gives the text of a body that is not JSON', async () => {
+  const utf8 = new TextEncoder().encode('"你好"').buffer;
+  expect(await JsonDecoder.instance.decode({ bytes: utf8, charset: 'utf-8' }, { wantText: true })).toEqual({
+    ok: true,
+    value: '你好',
+    text: '"你好"',
+    log: undefined,
+  });
+  const latin1 = new Uint8Array([0x63, 0x61, 0x66, 0xe9]).buffer;
+  expect(await JsonDecoder.instance.decode({ bytes: latin1, charset: 'iso-8859-1' })).toMatchObject({
+    ok: false,
+    text: 'café',
+  });
 });
 
 it('finishes pending tasks on the UI thread when the worker fails, and keeps parsing there', async () => {

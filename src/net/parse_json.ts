@@ -1,28 +1,40 @@
 import { SECRET_KEYS, textOf } from '@/util/log';
 import { jsonWorkerSource } from './json_worker';
 
-/** A decoded body and, when asked for, its text form for the log (secrets redacted). */
-export interface Decoded {
-  value: unknown;
-  log?: string;
+/** A body to decode: text, or bytes in `charset` (UTF-8 when not given). */
+export interface Body {
+  text?: string;
+  bytes?: ArrayBuffer;
+  charset?: string;
 }
 
+/** The outcome of decoding one body. */
+export type Decoded =
+  { ok: true; value: unknown; log?: string; text?: string } | { ok: false; error: string; text?: string };
+
 interface Task {
-  text: string;
-  log: boolean;
+  body: Body;
+  opts: DecodeOptions;
   resolve: (d: Decoded) => void;
-  reject: (e: unknown) => void;
   root?: any;
-  logText?: string;
+  extra?: { log?: string; text?: string };
   slots: Map<number, any>;
 }
 
-/** About this many characters of data per message from the worker. */
-const SLICE_BUDGET = 32 * 1024;
+export interface DecodeOptions {
+  /** Also give the value's text form for the log (secrets redacted). */
+  log?: boolean;
+  /** Also give the decoded text. */
+  wantText?: boolean;
+}
+
+/** About this many characters of JSON text per slice from the worker. */
+const SLICE_BUDGET = 128 * 1024;
 
 /**
- * Decodes JSON text in a Web Worker, one task per body. Where no worker can be created (tests, a locked-down
- * WebView) or the worker fails, the text is parsed on the UI thread instead.
+ * Decodes response bodies in a Web Worker, one task per body: the bytes are turned into text and parsed
+ * there, and the value comes back in short slices. Where no worker can be created (tests, a locked-down
+ * WebView) or the worker fails, the body is decoded on the UI thread instead.
  */
 export class JsonDecoder {
   private static _instance?: JsonDecoder;
@@ -35,7 +47,7 @@ export class JsonDecoder {
     JsonDecoder._instance = undefined;
   }
 
-  /** `false` parses on the UI thread (benchmark comparison). */
+  /** `false` decodes on the UI thread (benchmark comparison). */
   useWorker = true;
   /** Creates the worker; replaceable (tests). */
   createWorker: () => Worker | undefined = defaultWorker;
@@ -45,13 +57,14 @@ export class JsonDecoder {
   private seq = 0;
   private tasks = new Map<number, Task>();
 
-  decode(text: string, log = false): Promise<Decoded> {
+  decode(body: Body, opts: DecodeOptions = {}): Promise<Decoded> {
     const worker = this.useWorker ? this.ensureWorker() : undefined;
-    if (!worker) return Promise.resolve().then(() => parseHere(text, log));
-    return new Promise((resolve, reject) => {
+    if (!worker) return Promise.resolve().then(() => decodeHere(body, opts));
+    return new Promise((resolve) => {
       const id = ++this.seq;
-      this.tasks.set(id, { text, log, resolve, reject, slots: new Map() });
-      worker.postMessage({ id, text, log });
+      this.tasks.set(id, { body, opts, resolve, slots: new Map() });
+      // The bytes are copied, not transferred: a failing worker leaves them here to decode.
+      worker.postMessage({ id, ...body, ...opts });
     });
   }
 
@@ -75,20 +88,14 @@ export class JsonDecoder {
     return this.worker;
   }
 
-  /** The worker is unusable: finish its tasks here and parse on the UI thread from now on. */
+  /** The worker is unusable: finish its tasks here and decode on the UI thread from now on. */
   private fail(): void {
     this.worker?.terminate();
     this.worker = undefined;
     this.broken = true;
     const pending = [...this.tasks.values()];
     this.tasks.clear();
-    for (const t of pending) {
-      try {
-        t.resolve(parseHere(t.text, t.log));
-      } catch (err) {
-        t.reject(err);
-      }
-    }
+    for (const t of pending) t.resolve(decodeHere(t.body, t.opts));
   }
 
   private onMessage(m: any): void {
@@ -97,15 +104,15 @@ export class JsonDecoder {
     switch (m.op) {
       case 'value':
         this.tasks.delete(m.id);
-        task.resolve({ value: m.value, log: m.log });
+        task.resolve({ ok: true, value: m.value, log: m.log, text: m.text });
         break;
       case 'error':
         this.tasks.delete(m.id);
-        task.reject(new SyntaxError(m.error));
+        task.resolve({ ok: false, error: m.error, text: m.text });
         break;
       case 'root':
         task.root = m.kind === 'a' ? [] : {};
-        task.logText = m.log;
+        task.extra = { log: m.log, text: m.text };
         task.slots.set(0, task.root);
         break;
       case 'fill':
@@ -113,7 +120,7 @@ export class JsonDecoder {
         break;
       case 'end':
         this.tasks.delete(m.id);
-        task.resolve({ value: task.root, log: task.logText });
+        task.resolve({ ok: true, value: task.root, ...task.extra });
         break;
     }
   }
@@ -121,12 +128,13 @@ export class JsonDecoder {
 
 function fill(
   task: Task,
-  m: { slot: number; items: unknown[]; names: string[] | null; holes: [number, number, boolean][] },
+  m: { slot: number; json: string; names: string[] | null; holes: [number, number, boolean][] },
 ) {
   const target = task.slots.get(m.slot);
+  const items = JSON.parse(m.json) as unknown[];
   let h = 0;
-  for (let i = 0; i < m.items.length; i++) {
-    let v = m.items[i];
+  for (let i = 0; i < items.length; i++) {
+    let v = items[i];
     if (h < m.holes.length && m.holes[h][0] === i) {
       v = m.holes[h][2] ? [] : {};
       task.slots.set(m.holes[h][1], v);
@@ -139,9 +147,30 @@ function fill(
   }
 }
 
-function parseHere(text: string, log: boolean): Decoded {
-  const value = JSON.parse(text);
-  return { value, log: log ? textOf(value) : undefined };
+/** Text of a body decoded here. */
+export function bodyText(body: Body): string {
+  if (typeof body.text === 'string') return body.text;
+  if (!body.bytes) return '';
+  try {
+    return new TextDecoder(body.charset || 'utf-8').decode(body.bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(body.bytes);
+  }
+}
+
+function decodeHere(body: Body, opts: DecodeOptions): Decoded {
+  const text = bodyText(body);
+  try {
+    const value = JSON.parse(text);
+    return {
+      ok: true,
+      value,
+      log: opts.log ? textOf(value) : undefined,
+      text: opts.wantText ? text : undefined,
+    };
+  } catch (err) {
+    return { ok: false, error: String((err as Error)?.message ?? err), text };
+  }
 }
 
 function defaultWorker(): Worker | undefined {
@@ -154,7 +183,9 @@ function defaultWorker(): Worker | undefined {
   return new Worker(url);
 }
 
-/** Decodes JSON text off the UI thread. */
-export function parseJson(text: string): Promise<unknown> {
-  return JsonDecoder.instance.decode(text).then((d) => d.value);
+/** Decodes JSON text off the UI thread; fails with a SyntaxError when the text is not JSON. */
+export async function parseJson(text: string): Promise<unknown> {
+  const d = await JsonDecoder.instance.decode({ text });
+  if (!d.ok) throw new SyntaxError(d.error);
+  return d.value;
 }

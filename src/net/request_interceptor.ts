@@ -3,8 +3,8 @@ import { isMap } from '@/util/json';
 import { CustomLoadingView } from '@/util/loadingview/custom_loading_view';
 import { Log } from '@/util/log';
 import { toast } from '@/util/toast';
-import { JsonDecoder } from './parse_json';
-import { isJsonContentType } from './net_utils';
+import { charsetOf, isJsonContentType } from './net_utils';
+import { type Body, JsonDecoder } from './parse_json';
 import { ResponseData } from './response_data';
 import { ResponseError } from './response_error';
 import { ResponseException } from './response_exception';
@@ -21,24 +21,16 @@ export class RequestInterceptor {
    */
   static async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     CustomLoadingView.dismissAll();
-    const text = typeof response.data === 'string' ? response.data : '';
-    const json = isJsonContentType(response.headers?.['content-type']);
+    const contentType = response.headers?.['content-type'];
+    const json = isJsonContentType(contentType);
 
-    // A JSON body is decoded in the worker, which also writes its log text.
-    let value: unknown;
-    let decoded = false;
-    let logText = text;
-    if (json) {
-      try {
-        const d = await JsonDecoder.instance.decode(text, Log.debug);
-        value = d.value;
-        decoded = true;
-        if (d.log !== undefined) logText = d.log;
-      } catch {
-        // not JSON after all: unusable below
-      }
-    }
-    Log.d(`onResponse:${logText}`);
+    // The body is decoded in the worker: a JSON body into its value (and its log text), any other body
+    // into its text, which is then tried as JSON.
+    const d = await JsonDecoder.instance.decode(bodyOf(response.data, charsetOf(contentType)), {
+      log: json && Log.debug,
+      wantText: !json,
+    });
+    Log.d(`onResponse:${json && d.ok ? (d.log ?? '') : (d.text ?? '')}`);
 
     if (response.status !== 200) {
       const error = new UnauthorizedError(response.status);
@@ -46,16 +38,13 @@ export class RequestInterceptor {
       throw error;
     }
 
-    if (json && decoded && isMap(value)) {
-      const envelope = new ResponseData(value);
-      if (INTEGER.test(envelope.status)) return withEnvelope(response, envelope);
-    } else if (!json) {
-      try {
-        const v = (await JsonDecoder.instance.decode(text)).value;
-        return withEnvelope(response, new ResponseError(typeof v === 'string' ? v : ''));
-      } catch {
-        // text that is not JSON: unusable below
+    if (json) {
+      if (d.ok && isMap(d.value)) {
+        const envelope = new ResponseData(d.value);
+        if (INTEGER.test(envelope.status)) return withEnvelope(response, envelope);
       }
+    } else if (d.ok) {
+      return withEnvelope(response, new ResponseError(typeof d.value === 'string' ? d.value : ''));
     }
     throw new ResponseException(response.status);
   }
@@ -84,4 +73,17 @@ function withEnvelope(
   response.status = Number.parseInt(envelope.status, 10);
   response.statusText = envelope.message;
   return response;
+}
+
+/** The body as the transport delivered it: bytes (the client asks for an ArrayBuffer) or text. */
+function bodyOf(data: unknown, charset: string | undefined): Body {
+  if (typeof data === 'string') return { text: data };
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') return { bytes: data as ArrayBuffer, charset };
+  if (ArrayBuffer.isView(data)) {
+    const view = data as ArrayBufferView;
+    const bytes = new Uint8Array(view.byteLength);
+    bytes.set(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
+    return { bytes: bytes.buffer, charset };
+  }
+  return { text: '' };
 }

@@ -122,7 +122,8 @@ export class FakeHttp {
     const { body, contentType } = bodyOf(answer);
     const status = answer.status ?? 200;
     const response = {
-      data: body,
+      // Bytes, as the real transport delivers them to the client.
+      data: config.responseType === 'arraybuffer' ? new TextEncoder().encode(body).buffer : body,
       status,
       statusText: String(status),
       headers: AxiosHeaders.from({ 'content-type': contentType }),
