@@ -62,3 +62,17 @@ export function describeFault(f: Fault): string {
   const count = f.count === null ? 'until cleared' : `next ${f.count} request${f.count === 1 ? '' : 's'}`;
   return `${what} on ${scope} · ${count}`;
 }
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  params: [string, string][];
+  referer: string;
+  /** "***" when the request carried a token, else "". */
+  token: string;
+  at: number;
+}
+
+export const requestApi = {
+  list: () => call<{ requests: LoggedRequest[] }>('GET', '/admin/requests'),
+};
