@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
+import { Navigator } from '@/container/navigator';
 import { openBlankPage } from '../common/test_page';
 import BaseAppBar from './BaseAppBar.vue';
 import { appBarHeight } from './types';
@@ -25,6 +26,15 @@ describe('BaseAppBar', () => {
     const onBack = vi.fn();
     const w = mount(BaseAppBar, { props: { title: 't', onBack }, global: { provide } });
     await w.get('[aria-label="返回"]').trigger('click');
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(sent.filter((m) => m.type === 'closed')).toEqual([]);
+  });
+
+  it('makes the system back do what its onBack does', async () => {
+    const { provide, sent } = openBlankPage();
+    const onBack = vi.fn();
+    mount(BaseAppBar, { props: { title: 't', onBack }, global: { provide } });
+    Navigator.instance.back();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(sent.filter((m) => m.type === 'closed')).toEqual([]);
   });
