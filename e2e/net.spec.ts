@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { openDevHost } from './harness';
+
+// The test page and the HTTP client in the development host, against the platform stand-in.
+
+const TEST2 = '/pxk/myWallet/getAutoCashOutStatus';
+
+test.describe.configure({ mode: 'serial' });
+test.use({ viewport: { width: 1440, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+test.afterEach(async ({ request }) => {
+  // Only this file's faults (other files may be running against the same stand-in).
+  const { faults } = await (await request.get('/admin/faults')).json();
+  for (const f of faults.filter((x: { path: string }) => x.path === TEST2)) {
+    await request.delete(`/admin/faults/${f.id}`);
+  }
+});
+
+test("FN_test shows the stand-in's answer, decoded in the worker, with Referer = hostUrl", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  const host = await openDevHost(page);
+  await host.open('FN_test');
+  await expect(host.frame.getByText(/^DATA:/)).toHaveText(
+    'DATA:{"status":"1","message":"操作成功","data":{"autoCashOutStatus":1,"type":"3","source":"0"}}',
+  );
+  await expect(host.frame.getByRole('heading', { name: 'test' })).toBeVisible();
+  expect(workers.some((u) => u.startsWith('blob:'))).toBe(true);
+  const { requests } = await (await request.get('/admin/requests')).json();
+  const sent = requests.filter((r: { path: string }) => r.path === TEST2).at(-1);
+  expect(sent.params).toEqual([
+    ['type', '3'],
+    ['source', '0'],
+  ]);
+  expect(sent.referer).toBe(`${baseURL}/`);
+  expect(sent.token).toBe('***');
+});
+
+test('FN_test shows "DATA:错误处理" when the stand-in answers with status "0"', async ({ page, request }) => {
+  const host = await openDevHost(page);
+  const res = await request.post('/admin/faults', {
+    data: { path: TEST2, kind: 'status', status: '0', message: '暂不可用', count: 1 },
+  });
+  expect(res.status()).toBe(201);
+  await host.open('FN_test');
+  await expect(host.frame.getByText(/^DATA:/)).toHaveText('DATA:错误处理');
+});
+
+test('the loading overlay shows while a slow answer is on its way and goes with the answer', async ({
+  page,
+  request,
+}) => {
+  const host = await openDevHost(page);
+  await request.post('/admin/faults', { data: { path: TEST2, kind: 'slow', delayMs: 1500, count: 1 } });
+  await host.open('FN_test');
+  await expect(host.frame.getByRole('progressbar')).toBeVisible();
+  await expect(host.frame.getByText(/^DATA:\{"status":"1"/)).toBeVisible();
+  await expect(host.frame.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('an HTTP 201 answer shows its toast and no data row', async ({ page, request }) => {
+  const host = await openDevHost(page);
+  await request.post('/admin/faults', { data: { path: TEST2, kind: 'http', code: 201, count: 1 } });
+  await host.open('FN_test');
+  await expect(host.frame.getByRole('status').filter({ hasText: '[201] 未知错误' })).toBeVisible();
+  await expect(host.frame.getByText(/^DATA:/)).toHaveCount(0);
+});
