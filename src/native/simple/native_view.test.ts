@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from '@/container/navigator';
+import { FakeHost, pageReady, settle } from '@/test/fake_host';
+
+describe('native view', () => {
+  it('hides the host view while its page is covered and shows it again when the page is back', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const host = new FakeHost();
+    host.receive({ type: 'capabilities', platformViews: ['<simple-text-view>'] });
+    host.mount();
+    await host.open('FN_nativeView', { data: 'd' });
+    await settle();
+    const views = () => host.messages('platformView').map((m) => m.action);
+    expect(views()[0]).toBe('show');
+    const id = host.messages('platformView')[0].id;
+
+    void Navigator.instance.push('FN_error', { title: 'over' });
+    await pageReady();
+    expect(host.messages('platformView').at(-1)).toEqual({ type: 'platformView', action: 'hide', id });
+    const hidden = views().length;
+
+    Navigator.instance.pop(null);
+    await settle();
+    expect(host.messages('platformView').at(-1)).toMatchObject({ action: 'show', id, viewType: '<simple-text-view>' });
+    expect(views().slice(hidden)).not.toContain('hide');
+  });
+
+  it('without the capability shows "Unsupported platform view" and asks the host for nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const host = new FakeHost();
+    const wrapper = host.mount();
+    await host.open('FN_nativeView', { data: 'd' });
+    await settle();
+    expect(wrapper.find('[role="alert"]').text()).toBe('Unsupported platform view');
+    expect(host.messages('platformView')).toEqual([]);
+  });
+});
