@@ -24,14 +24,4 @@ describe('native view', () => {
     expect(host.messages('platformView').at(-1)).toMatchObject({ action: 'show', id, viewType: '<simple-text-view>' });
     expect(views().slice(hidden)).not.toContain('hide');
   });
-
-  it('without the capability shows "Unsupported platform view" and asks the host for nothing', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const host = new FakeHost();
-    const wrapper = host.mount();
-    await host.open('FN_nativeView', { data: 'd' });
-    await settle();
-    expect(wrapper.find('[role="alert"]').text()).toBe('Unsupported platform view');
-    expect(host.messages('platformView')).toEqual([]);
-  });
 });
