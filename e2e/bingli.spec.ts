@@ -1,0 +1,237 @@
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { openDevHost } from './harness';
+
+// Case records in the development host against the platform stand-in, as an agent uses them.
+// Every test works on a project of its own, so the stand-in's shared state never mixes between tests.
+
+test.use({ viewport: { width: 1440, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+const C = '/rest/saas/crm/apptwo';
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+type Api = Page['request'];
+const projectOf = (name: string) => `e2e-${name}-${test.info().workerIndex}-${Date.now()}`;
+
+async function api(request: Api, path: string, params: Record<string, string | number>) {
+  const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  return (await (await request.get(`${C}${path}?${qs}`)).json()) as { status: string; data: any };
+}
+
+async function months(request: Api, projectId: string): Promise<string[]> {
+  const data = (await api(request, '/userTask/taskDetailMonth1', { projectId, projectType: '' })).data as {
+    year: string;
+    month: string[];
+  }[];
+  return data.flatMap((y) => y.month.map((m) => `${y.year}-${m}`));
+}
+
+async function records(request: Api, projectId: string, query: Record<string, string | number> = {}) {
+  return (
+    await api(request, '/pxk/bingli/bingliList', {
+      pageNo: 1,
+      pageSize: 100,
+      projectId,
+      date: '',
+      auditStatus: -1,
+      ...query,
+    })
+  ).data.list as { id: number; title: string; auditStatus: number; isRepeat: number | null }[];
+}
+
+const detail = async (request: Api, id: number) => (await api(request, '/pxk/bingli/bingliDetail', { id })).data;
+
+/** The top page of the module. */
+const top = (frame: FrameLocator, name: string) => frame.locator(`[data-page="${name}"][data-ready]`).last();
+
+/** Answers the host's pick dialog with a file. */
+async function answerPick(page: Page, title: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const picker = page.getByRole('dialog', { name: title });
+  await expect(picker).toBeVisible();
+  await picker.getByLabel('Choose a local file').setInputFiles(file);
+  await expect(picker).toHaveCount(0);
+}
+
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+
+/** Fills an empty image slot through the sheet. */
+async function pickPicture(page: Page, form: ReturnType<typeof top>, slot: number, choice: '拍照' | '从手机相册选择') {
+  await form.getByRole('button', { name: `添加图片 ${slot}` }).click();
+  await form.getByRole('button', { name: choice }).click();
+  await answerPick(page, choice === '拍照' ? 'Take a photo' : 'Pick a picture from the gallery', png(`p${slot}.png`));
+  await expect(form.getByRole('button', { name: `查看图片 ${slot}` })).toBeVisible();
+}
+
+/** Pulls the list up past its end (load-more). */
+async function pullUp(page: Page, list: ReturnType<typeof top>) {
+  const scroller = list.locator('.canvas-refresh__scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, y - i * 25);
+  await page.mouse.up();
+}
+
+test('list: month, tabs, load more; a new record with pictures and an attachment appears at the top', async ({
+  page,
+  request,
+}) => {
+  const projectId = projectOf('add');
+  const host = await openDevHost(page);
+  await host.setArguments('FN_BingliListView', JSON.stringify({ isHead: true, projectId }));
+  await host.open('FN_BingliListView');
+  const list = top(host.frame, 'FN_BingliListView');
+  const all = await months(request, projectId);
+  const current = all.at(-1)!;
+  await expect(list.locator('.canvas-select-tab__picker')).toHaveText(current);
+  const rows = list.locator('.bingli-item');
+  await expect(rows).toHaveCount(20);
+
+  // Load more: the rest of this month.
+  const inMonth = await records(request, projectId, { date: current });
+  await pullUp(page, list);
+  await expect(rows).toHaveCount(inMonth.length);
+
+  // A new record: every requested picture (camera and gallery) and one attachment.
+  await list.getByRole('button', { name: '新增病例' }).click();
+  const form = top(host.frame, 'FN_AddBingliView');
+  await expect(form.getByRole('button', { name: /添加图片/ })).toHaveCount(3);
+  await pickPicture(page, form, 1, '拍照');
+  await pickPicture(page, form, 2, '从手机相册选择');
+  await pickPicture(page, form, 3, '从手机相册选择');
+  await form.getByRole('button', { name: '上传附件 1' }).click();
+  await answerPick(page, 'Choose a document', {
+    name: '病例资料.ppt',
+    mimeType: 'application/vnd.ms-powerpoint',
+    buffer: Buffer.from('ppt'),
+  });
+  await expect(form.locator('.bingli-file-row__name').first()).toHaveText('病例资料.ppt');
+  await form.getByRole('textbox', { name: '病例描述' }).fill('  e2e 新病例  ');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(top(host.frame, 'FN_AddBingliView')).toHaveCount(0);
+
+  // Back in the list, page 1 again, with the new record first.
+  const after = await records(request, projectId, { date: current });
+  expect(after).toHaveLength(inMonth.length + 1);
+  const added = after[0];
+  await expect(rows).toHaveCount(20);
+  await expect(rows.first()).toContainText(added.title);
+  await expect(rows.first().locator('.bingli-item__status')).toHaveText('审核中');
+  const stored = await detail(request, added.id);
+  expect(stored.bingliDetail.content).toBe('e2e 新病例');
+  expect(stored.imgs.map((i: any) => i.imgUrl)).toEqual([
+    expect.stringMatching(/\/files\//),
+    expect.stringMatching(/\/files\//),
+    expect.stringMatching(/\/files\//),
+  ]);
+  expect(stored.files.map((f: any) => f.fileName)).toEqual(['病例资料.ppt']);
+
+  // The rejected tab of an earlier month.
+  await list.getByRole('tab', { name: '审核未通过' }).click();
+  await expect(rows.locator('.bingli-item__status')).toHaveText(
+    (await records(request, projectId, { date: current, auditStatus: 3 })).map(() => '审核未通过'),
+  );
+  const earlier = all.at(-2)!;
+  await list.locator('.canvas-select-tab__picker').click();
+  const picker = host.frame.locator('.canvas-month-picker');
+  const [year, month] = earlier.split('-');
+  await picker.locator('.van-picker-column').nth(0).getByText(year, { exact: true }).click();
+  await picker.locator('.van-picker-column').nth(1).getByText(month, { exact: true }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(list.locator('.canvas-select-tab__picker')).toHaveText(earlier);
+  const rejectedEarlier = await records(request, projectId, { date: earlier, auditStatus: 3 });
+  await expect(rows).toHaveCount(rejectedEarlier.length);
+  await expect(rows.first()).toContainText(rejectedEarlier[0].title);
+});
+
+test('a rejected repeatable record: unchanged gives the repeat dialog; a replaced picture and a new description go through', async ({
+  page,
+  request,
+}) => {
+  const projectId = projectOf('edit');
+  const rejected = await records(request, projectId, { auditStatus: 3 });
+  const target = rejected.find((r) => r.isRepeat === 1)!;
+  const before = await detail(request, target.id);
+  const host = await openDevHost(page);
+  await host.setArguments('FN_BingliListView', JSON.stringify({ isHead: true, projectId }));
+  await host.open('FN_BingliListView');
+  const list = top(host.frame, 'FN_BingliListView');
+  await list.getByRole('tab', { name: '审核未通过' }).click();
+  await list.locator('.bingli-item', { hasText: target.title }).click();
+
+  const form = top(host.frame, 'FN_EditBingliView');
+  await expect(form.getByRole('button', { name: /查看图片/ })).toHaveCount(before.imgs.length);
+  await form.getByRole('button', { name: '提交' }).click();
+  const dialog = host.frame.getByRole('dialog');
+  await expect(dialog).toContainText('系统检测到您未对任务记录进行修改 请根据项目要求进行填写');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // Replace picture 1 through the image page; picture 2 keeps its address.
+  const slotImage = (n: number) => form.locator('.bingli-images__slot').nth(n).locator('.canvas-net-image img');
+  const second = await slotImage(1).getAttribute('src');
+  await form.getByRole('button', { name: '查看图片 1' }).click();
+  const viewer = top(host.frame, 'FN_ImageShow');
+  await viewer.getByRole('button', { name: '重新拍照' }).click();
+  await answerPick(page, 'Take a photo', png('retake.png'));
+  await expect(top(host.frame, 'FN_ImageShow')).toHaveCount(0);
+  await expect(slotImage(0)).toHaveAttribute('src', /\/files\//);
+  await expect(slotImage(1)).toHaveAttribute('src', second!);
+
+  await form.getByRole('textbox', { name: '病例描述' }).fill('补充了检查报告');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(top(host.frame, 'FN_EditBingliView')).toHaveCount(0);
+  // The list reloads its filter: the record is under review now, so it left the rejected tab.
+  await expect(list.locator('.bingli-item', { hasText: target.title })).toHaveCount(0);
+  const after = await detail(request, target.id);
+  expect(after.bingliDetail).toMatchObject({ authStatus: 1, content: '补充了检查报告' });
+  expect(after.imgs[0].imgUrl).toMatch(/\/files\//);
+  expect(after.imgs.slice(1).map((i: any) => i.imgUrl)).toEqual(before.imgs.slice(1).map((i: any) => i.imgUrl));
+});
+
+test('a record that cannot be corrected opens read-only; "finish" closes the container from its back control', async ({
+  page,
+  request,
+}) => {
+  const projectId = projectOf('show');
+  const locked = (await records(request, projectId, { auditStatus: 3 })).find((r) => r.isRepeat === 0)!;
+  const stored = await detail(request, locked.id);
+  const host = await openDevHost(page);
+  await host.setArguments('FN_BingliListView', JSON.stringify({ isHead: true, projectId }));
+  await host.open('FN_BingliListView');
+  const list = top(host.frame, 'FN_BingliListView');
+  await list.getByRole('tab', { name: '审核未通过' }).click();
+  await list.locator('.bingli-item', { hasText: locked.title }).click();
+
+  const view = top(host.frame, 'FN_ShowBingliView');
+  await expect(view.getByRole('button', { name: '提交' })).toHaveCount(0);
+  await expect(view.locator('.bingli-file-row__name')).toHaveText(
+    [0, 1, 2].map((k) => stored.files[k]?.fileName ?? '请点击此处上传附件'),
+  );
+  await expect(view.getByRole('button', { name: /删除/ })).toHaveCount(0);
+  // The image page of a read-only record only goes back.
+  await view.getByRole('button', { name: '查看图片 1' }).click();
+  const viewer = top(host.frame, 'FN_ImageShow');
+  await viewer.getByRole('button', { name: '返回', exact: true }).last().click();
+  await expect(top(host.frame, 'FN_ImageShow')).toHaveCount(0);
+  await view.getByRole('button', { name: '返回' }).click();
+  await expect(top(host.frame, 'FN_ShowBingliView')).toHaveCount(0);
+  await expect(rowsOf(list)).not.toHaveCount(0);
+  await list.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: 'Host home screen' })).toBeVisible();
+
+  // Opened by the host with "finish": the back control asks the host to close the container.
+  await host.setArguments('FN_ShowBingliView', JSON.stringify({ isHead: true, id: String(locked.id), finish: true }));
+  await host.open('FN_ShowBingliView');
+  await top(host.frame, 'FN_ShowBingliView').getByRole('button', { name: '返回' }).click();
+  await expect
+    .poll(async () => (await host.entries()).slice(-3))
+    .toEqual(['module → host event finish', 'host → module dismiss c2', 'module → host closed c2']);
+});
+
+const rowsOf = (list: ReturnType<typeof top>) => list.locator('.bingli-item');
