@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDialogs } from '@/page/components/dialog';
 import { FakeHost, pageReady, settle } from '@/test/fake_host';
-import { FakeHttp } from '@/test/fake_http';
+import { type FakeAnswer, FakeHttp } from '@/test/fake_http';
 import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
@@ -187,6 +187,23 @@ describe('AddBingliView', () => {
     await submit(1500);
     expect(posts()).toHaveLength(1);
     await submit(2001);
+    expect(posts()).toHaveLength(2);
+  });
+
+  it('sends nothing more while a submission is still out, even after two seconds', async () => {
+    await openAdd(0);
+    let answer!: () => void;
+    http.on(
+      POST,
+      () => new Promise<FakeAnswer>((r) => (answer = () => r({ envelope: { status: '0', message: '', data: '' } }))),
+    );
+    await attach(0, 'http://x/a.ppt', 'a.ppt');
+    await submit();
+    await submit(5000);
+    expect(posts()).toHaveLength(1);
+    answer();
+    await settle();
+    await submit(5000);
     expect(posts()).toHaveLength(2);
   });
 
