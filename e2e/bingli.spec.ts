@@ -157,6 +157,8 @@ test('a rejected repeatable record: unchanged gives the repeat dialog; a replace
   const rejected = await records(request, projectId, { auditStatus: 3 });
   const target = rejected.find((r) => r.isRepeat === 1)!;
   const before = await detail(request, target.id);
+  // The form takes one submit tap every 2 seconds: the test moves the clock on instead of waiting.
+  await page.clock.install();
   const host = await openDevHost(page);
   await host.setArguments('FN_BingliListView', JSON.stringify({ isHead: true, projectId }));
   await host.open('FN_BingliListView');
@@ -184,6 +186,7 @@ test('a rejected repeatable record: unchanged gives the repeat dialog; a replace
   await expect(slotImage(1)).toHaveAttribute('src', second!);
 
   await form.getByRole('textbox', { name: '病例描述' }).fill('补充了检查报告');
+  await page.clock.fastForward(2100);
   await form.getByRole('button', { name: '提交' }).click();
   await expect(top(host.frame, 'FN_EditBingliView')).toHaveCount(0);
   // The list reloads its filter: the record is under review now, so it left the rejected tab.
