@@ -122,7 +122,7 @@ describe('BingliListView', () => {
     ['an empty page steps back', page([]), 2],
     ['status "0" steps back', { envelope: { status: '0', message: '失败', data: '' } }, 2],
     ['no list keeps the page number', page(null), 3],
-    ['a transport failure keeps the page number', { error: 'network' }, 3],
+    ['a transport failure steps back', { error: 'network' }, 2],
   ])('load-more: %s (next asks page %s)', async (_name, answer, next) => {
     await openList(page(rows(1, 20)), answer, page(rows(21, 5)));
     await loadMore();

@@ -14,7 +14,7 @@ export type PagedStatus = 'idle' | 'loading' | 'done' | 'error';
 
 /**
  * Options of one paged list. The lists of the module use:
- * - case records: `{ stepBack: { empty: true, failed: true } }`
+ * - case records: `{ stepBack: { empty: true, failed: true, transport: true } }`
  * - agreement tasks (one answer per month): `{ loadMore: false }`
  * - article zones: `{ stepBack: { empty: true, none: true }, keepOnEmptyRefresh: true }`
  * - visit plan tabs: `{ stepBack: { empty: true }, loadMoreCooldown: 2000 }`
