@@ -2,5 +2,8 @@
 import { ensurePackages, must } from './common.mjs';
 
 ensurePackages();
-must('npm', ['run', '--silent', 'build']);
+// The remote pictures of the settings come from the stand-in in this build.
+must('npm', ['run', '--silent', 'build'], {
+  env: { ...process.env, VITE_NO_DATA_IMAGE: process.env.VITE_NO_DATA_IMAGE ?? '/pictures/empty.png' },
+});
 must('npx', ['tsx', 'server/main.ts']);

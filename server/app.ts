@@ -24,6 +24,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (existsSync(moduleDir)) {
     await app.register(fastifyStatic, { root: moduleDir, prefix: '/module/', decorateReply: false });
   }
+  // Stand-ins for the platform's fixed remote pictures (the development build points its settings here).
+  await app.register(fastifyStatic, {
+    root: join(root, 'server', 'public', 'pictures'),
+    prefix: '/pictures/',
+    decorateReply: false,
+  });
   if (existsSync(hostDir)) {
     await app.register(fastifyStatic, { root: hostDir, prefix: '/', decorateReply: false });
   }

@@ -2,7 +2,7 @@ import 'vant/lib/index.css';
 import { createApp } from 'vue';
 import { settings } from '@/config/settings';
 import { ThemeDataConfig } from '@/config/theme';
-import emptyPicture from './empty.png';
+import emptyPicture from '../../server/public/pictures/empty.png';
 import GalleryApp from './GalleryApp.vue';
 
 // The gallery runs offline: the empty-state picture comes from here instead of its remote address.
