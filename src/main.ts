@@ -1,23 +1,27 @@
 import 'vant/lib/index.css';
+import { createApp } from 'vue';
 import { HostChannel } from '@/bridge/host_channel';
 import { startProtocol } from '@/bridge/protocol';
-import { runApp } from '@/config/my_app';
+import { CustomCanvasBinding } from '@/config/binding';
+import MyApp from '@/config/my_app.vue';
 import { AppGlobalPageVisibilityObserver } from '@/config/page_visibility_observer';
 import { openFromLocation } from '@/config/plain_tab';
 import { Navigator } from '@/container/navigator';
 import { SpUtil, sp } from '@/storage/shared/sp_util';
 import { EventKit } from '@/util/event/event_bus';
 
+/** Obtains the preference store and the event bus, shows the root view, then talks to the host. */
 export async function startApp(): Promise<void> {
   sp.current = await SpUtil.instance;
   void EventKit.instance;
-  runApp();
+  createApp(MyApp).mount('#app');
   if (HostChannel.instance.hasHost) startProtocol();
   else openFromLocation();
 }
 
 function main(): void {
   Navigator.instance.addGlobalObserver(new AppGlobalPageVisibilityObserver());
+  CustomCanvasBinding.ensureInitialized();
   void startApp();
 }
 
