@@ -41,6 +41,30 @@ describe('Log', () => {
     expect(captured(() => Log.e('boom', { tag: 'T:' }), 'error')).toEqual(['T: e  boom']);
   });
 
+  it('prints a very long message in batches, keeping the order of later lines', async () => {
+    vi.useFakeTimers();
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const chunks = Array.from({ length: 200 }, (_, i) => String(i % 10).repeat(1280));
+      Log.d(chunks.join(''));
+      Log.d('after');
+      const lines = () => spy.mock.calls.map((c) => String(c[0]));
+      expect(lines()).toHaveLength(64);
+      await vi.runAllTimersAsync();
+      expect(lines()).toEqual([
+        `Canvas_TAG: d ${OPEN}`,
+        ...chunks.map((c) => `Canvas_TAG: d | ${c}`),
+        `Canvas_TAG: d ${CLOSE}`,
+        'Canvas_TAG: d  after',
+      ]);
+      Log.d('alone');
+      expect(lines().at(-1)).toBe('Canvas_TAG: d  alone');
+    } finally {
+      spy.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
   it('prints nothing at debug level when debug is off', () => {
     Log.debug = false;
     try {

@@ -55,19 +55,40 @@ export class Log {
       message === undefined || message === null ? 'null' : typeof message === 'string' ? message : textOf(message);
     const t = tag ?? DEFAULT_TAG;
     if (text.length <= MAX_LEN) {
-      print(`${t}${mark} ${text}`);
+      emit(print, [`${t}${mark} ${text}`]);
       return;
     }
-    print(`${t}${mark}${OPEN_BANNER}`);
+    const lines = [`${t}${mark}${OPEN_BANNER}`];
     while (text.length > 0) {
       if (text.length > MAX_LEN) {
-        print(`${t}${mark}| ${text.substring(0, MAX_LEN)}`);
+        lines.push(`${t}${mark}| ${text.substring(0, MAX_LEN)}`);
         text = text.substring(MAX_LEN);
       } else {
-        print(`${t}${mark}| ${text}`);
+        lines.push(`${t}${mark}| ${text}`);
         text = '';
       }
     }
-    print(`${t}${mark}${CLOSE_BANNER}`);
+    lines.push(`${t}${mark}${CLOSE_BANNER}`);
+    emit(print, lines);
   }
+}
+
+// A very long message (a large response body) is printed in batches across tasks, so that printing it
+// never blocks the UI thread for long; lines logged meanwhile wait behind it, keeping the order.
+const BATCH = 64;
+const pending: [Printer, string][] = [];
+
+function emit(print: Printer, lines: string[]): void {
+  let i = 0;
+  if (pending.length === 0) {
+    for (; i < lines.length && i < BATCH; i++) print(lines[i]);
+    if (i === lines.length) return;
+    setTimeout(flush, 0);
+  }
+  for (; i < lines.length; i++) pending.push([print, lines[i]]);
+}
+
+function flush(): void {
+  for (const [print, line] of pending.splice(0, BATCH)) print(line);
+  if (pending.length > 0) setTimeout(flush, 0);
 }
