@@ -30,3 +30,22 @@ test('a rejection nobody waits for is logged, not left unhandled', async ({ page
   });
   await expect.poll(() => errors.join('\n')).toContain('unhandled rejection: nobody waits');
 });
+
+test('a swipe from the left edge closes the top page; one that stops short does not', async ({ page }) => {
+  await page.goto('/module/index.html?page=FN_testDialogPage');
+  await page.getByRole('button', { name: '点击一' }).click();
+  const heading = page.getByRole('heading', { name: '回传信息' });
+  await expect(heading).toBeVisible();
+  const swipe = async (to: number) => {
+    await page.mouse.move(4, 300);
+    await page.mouse.down();
+    await page.mouse.move(to / 2, 300, { steps: 4 });
+    await page.mouse.move(to, 300, { steps: 4 });
+    await page.mouse.up();
+  };
+  await swipe(60);
+  await expect(heading).toBeVisible();
+  await swipe(300);
+  await expect(heading).toHaveCount(0);
+  await expect(page.getByText('data : dialog')).toBeVisible();
+});
