@@ -1,17 +1,8 @@
 /** Client of the platform stand-in's admin API (faults and reset). */
+import type { LoggedRequest } from '../../server/api/admin';
+import type { Fault } from '../../server/api/faults';
 
-export interface Fault {
-  id: number;
-  path: string;
-  kind: string;
-  /** Requests it still applies to; null: until cleared. */
-  count: number | null;
-  status?: string;
-  message?: string;
-  code?: number;
-  body?: string;
-  delayMs?: number;
-}
+export type { Fault, LoggedRequest };
 
 export interface FaultList {
   faults: Fault[];
@@ -61,16 +52,6 @@ export function describeFault(f: Fault): string {
   const scope = f.path === '*' ? 'every endpoint' : f.path;
   const count = f.count === null ? 'until cleared' : `next ${f.count} request${f.count === 1 ? '' : 's'}`;
   return `${what} on ${scope} · ${count}`;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  params: [string, string][];
-  referer: string;
-  /** "***" when the request carried a token, else "". */
-  token: string;
-  at: number;
 }
 
 export const requestApi = {

@@ -26,11 +26,12 @@ import type { FastifyInstance } from 'fastify';
 import { CONTENT, reseedAll } from './envelope';
 import { addFault, clearFaults, FAULT_KINDS, listFaults, registerFaultHook, removeFault } from './faults';
 
-interface LoggedRequest {
+export interface LoggedRequest {
   method: string;
   path: string;
   params: [string, string][];
   referer: string;
+  /** "***" when the request carried a token, else "". */
   token: string;
   at: number;
 }
