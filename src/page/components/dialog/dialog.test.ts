@@ -106,6 +106,28 @@ describe('MyDialog barrier', () => {
   });
 });
 
+describe('action rows', () => {
+  it.each<[string, number, () => DialogHandle]>([
+    ['promptDialogC1', 1, () => MyDialog.promptDialogC1('c', '取消', () => {})],
+    [
+      'promptDialogC2',
+      1,
+      () =>
+        MyDialog.promptDialogC2(
+          'c',
+          () => {},
+          () => {},
+        ),
+    ],
+    ['promptDialogEdit', 0, () => MyDialog.promptDialogEdit('m', () => {})],
+    ['baseBottom2', 1, () => MyDialog.basePromptDialog('删除文件', [MyDialog.baseBottom2(() => {})])],
+  ])('%s draws %i vertical line(s) between its actions', async (_name, lines, open) => {
+    open();
+    await flushPromises();
+    expect(lastRoot().querySelectorAll('.canvas-dialog__actions .canvas-dialog__vline')).toHaveLength(lines);
+  });
+});
+
 describe('basePromptDialog rows', () => {
   it('baseBottom1 confirm leaves closing to the caller; "取消" closes', async () => {
     const fn = vi.fn();

@@ -32,11 +32,11 @@ const action = (a: Action) =>
     a.text,
   );
 
-/** Two text actions with a vertical line between them. */
-const actionPair = (left: Action, right: Action, height = '50px') =>
+/** Two text actions side by side, with a vertical line between them unless `line` is false. */
+const actionPair = (left: Action, right: Action, height = '50px', line = true) =>
   h('div', { class: 'canvas-dialog__actions' }, [
     action({ height, ...left }),
-    vline(height),
+    line ? vline(height) : null,
     action({ height, ...right }),
   ]);
 
@@ -127,6 +127,8 @@ export class MyDialog {
             d.close();
           },
         },
+        '50px',
+        false,
       ),
     ]);
   }
