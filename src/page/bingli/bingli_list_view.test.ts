@@ -108,6 +108,13 @@ describe('BingliListView', () => {
       '',
     ]);
     expect(wrapper.findAll('.bingli-item__auditor').map((s) => s.text())).toEqual(['', '', '审核人：王审核', '', '']);
+    const colors = wrapper.findAll('.bingli-item__status').slice(0, 4);
+    expect(colors.map((s) => (s.element as HTMLElement).style.color.toLowerCase())).toEqual([
+      '#141413',
+      '#141413',
+      '#7be297',
+      '#f4b821',
+    ]);
   });
 
   it('a tab tap asks for page 1 with its audit state; the selected tab asks nothing', async () => {
@@ -185,6 +192,31 @@ describe('BingliListView', () => {
     const top = wrapper.findAll('.canvas-page').at(-1)!;
     expect(top.attributes('data-page')).toBe(name);
     expect(http.requestsTo(DETAIL).at(-1)?.query).toEqual({ id: '41' });
+  });
+
+  it('reloads after the correction form closes with pop true; the read-only view never reloads', async () => {
+    http.ok(DETAIL, {
+      imgs: [{ id: 1, imgUrl: 'http://x/u1.png', bingliId: 41, imgDescribe: '', createDt: 1 }],
+      files: [],
+      bingliDetail: { auditOpinion: '模糊', authStatus: 3, id: 41, title: 't', createDt: 1, content: '' },
+    });
+    http.ok('/pxk/bingli/postBingli');
+    await openList(page([row(41, { auditStatus: 3, isRepeat: 1 }), row(42, { auditStatus: 2 })]));
+    await tapTab('审核未通过');
+    await wrapper.findAll('.bingli-item')[1].trigger('click');
+    await pageReady();
+    expect(wrapper.findAll('.canvas-page').at(-1)!.attributes('data-page')).toBe('FN_ShowBingliView');
+    host.receive({ type: 'back' });
+    await settle();
+    expect(lists()).toHaveLength(2);
+    await wrapper.findAll('.bingli-item')[0].trigger('click');
+    await pageReady();
+    wrapper.get('[data-page="FN_EditBingliView"] textarea').setValue('改过');
+    await wrapper.get('[data-page="FN_EditBingliView"] .canvas-color-button').trigger('click');
+    await settle();
+    expect(wrapper.find('[data-page="FN_EditBingliView"]').exists()).toBe(false);
+    expect(lists()).toHaveLength(3);
+    expect(last().query).toMatchObject({ pageNo: '1', auditStatus: '3', date: '2024-03' });
   });
 
   it('reloads page 1 with the current filter after the new-record form closes with pop true, not after back', async () => {

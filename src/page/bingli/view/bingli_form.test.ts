@@ -1,5 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CanvasBridge } from '@/bridge/canvas_bridge';
 import { openDialogs } from '@/page/components/dialog';
 import { FakeHost, pageReady, settle } from '@/test/fake_host';
 import { type FakeAnswer, FakeHttp } from '@/test/fake_http';
@@ -252,6 +253,47 @@ describe('AddBingliView', () => {
     expect(wrapper.find('[data-page="FN_ImageShow"]').exists()).toBe(false);
     // The form's last own pick was slot 1; that slot keeps its picture.
     expect(slotUrls()).toEqual(['http://x/new.png', 'http://x/u2.png']);
+  });
+});
+
+describe('"getImageUrl" listeners', () => {
+  /** Counts the listeners registered now. */
+  function countListeners() {
+    const live = new Set<unknown>();
+    const bridge = CanvasBridge.instance;
+    const register = bridge.getImageUrl.bind(bridge);
+    vi.spyOn(bridge, 'getImageUrl').mockImplementation((listener) => {
+      const remove = register(listener);
+      live.add(listener);
+      return () => {
+        live.delete(listener);
+        remove();
+      };
+    });
+    return () => live.size;
+  }
+
+  it.each([
+    ['FN_AddBingliView', { projectId: '9' }],
+    ['FN_EditBingliView', { id: '7', projectId: '9' }],
+  ])('%s and the image page above it each listen exactly while they are open', async (name, args) => {
+    const live = countListeners();
+    http.ok(DEFAULT_IMG, defaults(1));
+    http.ok(DETAIL, { imgs: [], files: [], bingliDetail: null });
+    await host.open(name, args);
+    await settle();
+    expect(live()).toBe(1);
+    await fillSlot(0, 'http://x/u1.png');
+    await tap('.bingli-images__tap', 0);
+    await pageReady();
+    expect(live()).toBe(2);
+    host.receive({ type: 'back' });
+    await settle();
+    expect(live()).toBe(1);
+    host.receive({ type: 'back' });
+    await settle();
+    expect(host.messages('closed')).toHaveLength(1);
+    expect(live()).toBe(0);
   });
 });
 
