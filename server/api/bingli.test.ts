@@ -68,6 +68,17 @@ describe('case record stand-in', () => {
       true,
     );
     expect(details[0].data.imgs[0].imgUrl).toMatch(/^http:\/\/.+\/demo\/bingli\/img\/\d+\.svg$/);
+    const withFiles = details.find((d) => d.data.files.length > 0)!.data;
+    expect(Object.keys(withFiles.imgs[0])).toEqual(['id', 'imgUrl', 'bingliId', 'imgDescribe', 'createDt']);
+    expect(Object.keys(withFiles.files[0])).toEqual(['id', 'fileName', 'fileUrl', 'bingliId', 'createDt']);
+    expect(Object.keys(withFiles.bingliDetail)).toEqual([
+      'auditOpinion',
+      'authStatus',
+      'id',
+      'title',
+      'createDt',
+      'content',
+    ]);
   });
 
   it('stores a new record that then leads the list, under review, with the third name from fileNames4', async () => {

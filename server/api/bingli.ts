@@ -212,8 +212,20 @@ function listRow(r: BingliRecord) {
 
 function detailOf(r: BingliRecord, request: FastifyRequest) {
   return {
-    imgs: r.imgs.map((i) => ({ ...i, imgUrl: absolute(i.imgUrl, request), bingliId: r.id })),
-    files: r.files.map((f) => ({ ...f, fileUrl: absolute(f.fileUrl, request), bingliId: r.id })),
+    imgs: r.imgs.map((i) => ({
+      id: i.id,
+      imgUrl: absolute(i.imgUrl, request),
+      bingliId: r.id,
+      imgDescribe: i.imgDescribe,
+      createDt: i.createDt,
+    })),
+    files: r.files.map((f) => ({
+      id: f.id,
+      fileName: f.fileName,
+      fileUrl: absolute(f.fileUrl, request),
+      bingliId: r.id,
+      createDt: f.createDt,
+    })),
     bingliDetail: {
       auditOpinion: r.auditOpinion,
       authStatus: r.auditStatus,
