@@ -102,7 +102,10 @@ it('decodes bytes in the charset of the answer, and gives the text of a body tha
 });
 
 it('finishes pending tasks on the UI thread when the worker fails, and keeps parsing there', async () => {
+  // A worker that died: it takes messages and never answers, so only the UI thread can finish the tasks.
+  worker.postMessage = () => {};
   const pending = parseJson(large);
+  expect(worker.onerror).toBeTypeOf('function');
   worker.onerror?.({ preventDefault() {} });
   expect(JSON.stringify(await pending)).toBe(JSON.stringify(JSON.parse(large)));
   expect(await parseJson('{"a":1}')).toEqual({ a: 1 });
