@@ -1,0 +1,34 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+// Sizes, colours and weights of the shared views as the browser draws them, on the component gallery.
+
+const css = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+const width = (l: Locator) => l.evaluate((el) => el.getBoundingClientRect().width);
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/gallery.html');
+});
+
+async function openExpiryPicker(page: Page) {
+  await page.getByRole('button', { name: /有效期/ }).click();
+  const sheet = page.getByRole('dialog', { name: '选择日期' });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test('the date picker draws "长期" as the filled yellow button, in 16 and weight 500', async ({ page }) => {
+  const sheet = await openExpiryPicker(page);
+  const long = sheet.getByRole('button', { name: '长期' });
+  expect(await css(long, 'font-size')).toBe('16px');
+  expect(await css(long, 'font-weight')).toBe('500');
+  expect(await css(long, 'background-color')).toBe('rgb(247, 224, 11)');
+  expect(await css(long, 'border-top-left-radius')).toBe('12px');
+  for (const [name, color] of [
+    ['取消', 'rgba(0, 0, 0, 0.54)'],
+    ['确定', 'rgb(33, 150, 243)'],
+  ]) {
+    const b = sheet.getByRole('button', { name, exact: true });
+    expect(await css(b, 'font-size')).toBe('16px');
+    expect(await css(b, 'color')).toBe(color);
+  }
+});
