@@ -107,6 +107,8 @@ it.each([
   ['a JSON body that is not JSON', { kind: 'notJson' }],
   ['a JSON list', { kind: 'list' }],
   ['a status that is not an integer', { kind: 'status', status: 'abc' }],
+  ['an empty status', { kind: 'status', status: '' }],
+  ['an empty text body', { kind: 'text', body: '' }],
 ])('%s gives exactly one toast with the HTTP status, no callback, and fails the request', async (_, f) => {
   await fault(f);
   const r = await call();

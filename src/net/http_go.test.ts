@@ -48,6 +48,29 @@ it('sends every parameter in the query, in order, and no body with POST', async 
   expect(r.body).toBeUndefined();
 });
 
+// How the response stage reads a JSON object body: an absent or null status is "0", a null message is "",
+// and a message that is not text gives the default envelope.
+it.each([
+  [{ message: '稍后再试', data: '' }, '稍后再试'],
+  [{ status: null, message: '稍后再试', data: '' }, '稍后再试'],
+  [{ status: '0', message: null, data: '' }, ''],
+  [{ status: '1', message: 5, data: { a: 1 } }, ''],
+  [{ status: '1', message: ['ok'], data: { a: 1 } }, ''],
+])('%j gives the error function %j', async (envelope, message) => {
+  http.on(Api.test2, { envelope });
+  const success = vi.fn();
+  const error = vi.fn();
+  await HttpGo.instance.doGet(Api.test2, success, { errorCallBack: error });
+  expect([success.mock.calls, error.mock.calls]).toEqual([[], [[message]]]);
+});
+
+it('a "data" of null is still present: the success function gets the whole map', async () => {
+  http.on(Api.test2, { envelope: { status: '1', message: 'ok', data: null } });
+  const success = vi.fn();
+  await HttpGo.instance.doGet(Api.test2, success, { errorCallBack: () => {} });
+  expect(success.mock.calls).toEqual([[{ status: '1', message: 'ok', data: null }]]);
+});
+
 it('logs the request with the token redacted', async () => {
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((l) => lines.push(String(l)));
