@@ -32,3 +32,16 @@ test('the date picker draws "长期" as the filled yellow button, in 16 and weig
     expect(await css(b, 'color')).toBe(color);
   }
 });
+
+test('the tab header draws selected and unselected labels alike but for the colour', async ({ page }) => {
+  const header = page.locator('.canvas-select-tab').first();
+  const tabs = header.getByRole('tab');
+  const selected = tabs.nth(0);
+  const other = tabs.nth(4);
+  expect(await css(selected, 'color')).toBe('rgb(247, 224, 11)');
+  expect(await css(other, 'color')).toBe('rgb(19, 19, 20)');
+  for (const t of [selected, other]) {
+    expect(await css(t, 'font-size')).toBe('14px');
+    expect(await css(t, 'font-weight')).toBe('400');
+  }
+});
