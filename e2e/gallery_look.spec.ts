@@ -33,7 +33,9 @@ test('the date picker draws "长期" as the filled yellow button, in 16 and weig
   }
 });
 
-test('the tab header draws selected and unselected labels alike but for the colour', async ({ page }) => {
+test('the tab header draws selected and unselected labels alike but for the colour, the indicator under the label', async ({
+  page,
+}) => {
   const header = page.locator('.canvas-select-tab').first();
   const tabs = header.getByRole('tab');
   const selected = tabs.nth(0);
@@ -44,4 +46,8 @@ test('the tab header draws selected and unselected labels alike but for the colo
     expect(await css(t, 'font-size')).toBe('14px');
     expect(await css(t, 'font-weight')).toBe('400');
   }
+  const line = header.locator('.van-tabs__line');
+  await expect.poll(() => width(line)).toBeCloseTo(await width(selected.locator('.van-tab__text')), 0);
+  await other.click();
+  await expect.poll(() => width(line)).toBeCloseTo(await width(other.locator('.van-tab__text')), 0);
 });
