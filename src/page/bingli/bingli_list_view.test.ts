@@ -171,6 +171,19 @@ describe('BingliListView', () => {
     expect(wrapper.get('.canvas-select-tab__picker').text()).toBe('2023-11');
   });
 
+  it.each<[string, unknown]>([
+    ['no months at all', []],
+    ['a last year without months', [{ year: '2024', month: [] }]],
+    ['no data', null],
+  ])('with %s the records are still asked for, with an empty month', async (_name, data) => {
+    http.ok(MONTHS, data);
+    await openList(page(rows(1, 3)));
+    expect(lists().map((r) => r.query)).toEqual([
+      { pageNo: '1', pageSize: '20', projectId: '9', date: '', auditStatus: '-1' },
+    ]);
+    expect(titles()).toHaveLength(3);
+  });
+
   it('without months the picker does not open and no records are asked for', async () => {
     http.on(MONTHS, { error: 'network' });
     await openList(page(rows(1, 3)));
