@@ -54,6 +54,13 @@ describe('showMonthPicker', () => {
     await tap('.van-picker__cancel');
   });
 
+  it('is a dialog named for what it picks', async () => {
+    await open('2024-2');
+    const name = root().querySelector('[role="dialog"]')?.getAttribute('aria-label');
+    await tap('.van-picker__cancel');
+    expect(name).toBe('选择月份');
+  });
+
   it('confirms with the chosen year and month', async () => {
     const p = await open('2024-3');
     await choose(0, '2023');
