@@ -37,6 +37,14 @@ describe('SelectTabView', () => {
     w.unmount();
   });
 
+  it.each([
+    ['2024-5', '月度 2024-5'],
+    ['', '月度'],
+  ])('names the month control by its label and month %j', (month, name) => {
+    const w = mount(SelectTabView, { props: { month, tabs, active: 0 } });
+    expect(w.get('.canvas-select-tab__picker').attributes('aria-label')).toBe(name);
+  });
+
   it('asks for the month picker from the month label', async () => {
     const w = await mountHeader();
     await w.get('.canvas-select-tab__picker').trigger('click');
