@@ -21,15 +21,16 @@ test("FN_test shows the stand-in's answer, decoded in the worker, with Referer =
   request,
   baseURL,
 }) => {
-  const workers: string[] = [];
-  page.on('worker', (w) => workers.push(w.url()));
   const host = await openDevHost(page);
   await host.open('FN_test');
   await expect(host.frame.getByText(/^DATA:/)).toHaveText(
     'DATA:{"status":"1","message":"操作成功","data":{"autoCashOutStatus":1,"type":"3","source":"0"}}',
   );
   await expect(host.frame.getByRole('heading', { name: 'test' })).toBeVisible();
-  expect(workers.some((u) => u.startsWith('blob:'))).toBe(true);
+  // The worker still runs: one that failed would have been terminated and the body parsed on the UI thread.
+  const worker = page.workers().find((w) => w.url().startsWith('blob:'));
+  expect(worker).toBeDefined();
+  expect(await worker!.evaluate(() => typeof (self as any).onmessage)).toBe('function');
   const { requests } = await (await request.get('/admin/requests')).json();
   const sent = requests.filter((r: { path: string }) => r.path === TEST2).at(-1);
   expect(sent.params).toEqual([
