@@ -1,4 +1,4 @@
-import { any, type JsonMap, str } from '@/util/json';
+import { any, type JsonMap, out, str } from '@/util/json';
 
 /** The three fields every answer envelope carries; page records read their "data" on top of these. */
 export class BaseResponseData {
@@ -13,6 +13,10 @@ export class BaseResponseData {
   }
 
   toJson(): JsonMap {
-    return { status: this.status ?? null, message: this.message ?? null, data: this.data ?? null };
+    return out([
+      ['status', this.status],
+      ['message', this.message],
+      ['data', this.data],
+    ]);
   }
 }
