@@ -1,16 +1,34 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { Navigator } from '@/container/navigator';
+import { Navigator, type PageEntry } from '@/container/navigator';
+import { PAGE_KEY } from '@/container/page_context';
 import { openBlankPage } from '../common/test_page';
 import BaseAppBar from './BaseAppBar.vue';
 import { appBarHeight } from './types';
 
 describe('BaseAppBar', () => {
-  it('has no back button when showBack is false', () => {
-    const w = mount(BaseAppBar, { props: { title: '我的专区', showBack: false } });
+  it('has no back button when showBack is false on the first page of a container', () => {
+    const { provide } = openBlankPage();
+    const w = mount(BaseAppBar, { props: { title: '我的专区', showBack: false }, global: { provide } });
     expect(w.find('[aria-label="返回"]').exists()).toBe(false);
     expect(w.text()).toContain('我的专区');
+  });
+
+  it('without its own back button still offers the plain one on a page above another', async () => {
+    const { sent } = openBlankPage();
+    const closed = Navigator.instance.push('FN_Second');
+    const second = Navigator.instance.topPage as PageEntry;
+    const onBack = vi.fn();
+    const w = mount(BaseAppBar, {
+      props: { title: '项目', showBack: false, onBack },
+      global: { provide: { [PAGE_KEY as symbol]: second } },
+    });
+    await w.get('[aria-label="返回"]').trigger('click');
+    expect(await closed).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(Navigator.instance.topPage?.settings.name).toBe('FN_Test');
+    expect(sent.filter((m) => m.type === 'closed')).toEqual([]);
   });
 
   it('closes the page through the container when no onBack is given', async () => {
