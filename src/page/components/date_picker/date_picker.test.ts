@@ -117,6 +117,11 @@ describe('IDCardDatePicker.showDatePicker', () => {
     await flushPromises();
     const days = Array.from(root().querySelectorAll('.van-picker-column')[2].querySelectorAll('li'));
     expect(days.map((d) => d.textContent).at(-1)).toBe('28日');
+    const shown = Array.from(
+      root().querySelectorAll('.van-picker-column'),
+      (c) => c.querySelector('.van-picker-column__item--selected')?.textContent,
+    );
+    expect(shown).toEqual(['2023年', '2月', '28日']);
     await tapText('确定');
     expect(p.result()).toEqual(day(2023, 2, 28));
   });
