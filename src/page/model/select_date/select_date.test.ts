@@ -12,6 +12,8 @@ describe('select_data_list', () => {
     expect(e.data?.[0]?.year).toBe('2024');
     expect(e.data?.[0]?.month).toEqual(['01', '02']);
     expect(JSON.stringify(e.toJson())).toBe(JSON.stringify(json));
+    // The nested records are written as plain maps, not left to JSON.stringify.
+    expect(Object.getPrototypeOf((e.toJson().data as unknown[])[0])).toBe(Object.prototype);
   });
 
   it.each([
