@@ -36,16 +36,32 @@ test('a swipe from the left edge closes the top page; one that stops short does 
   await page.getByRole('button', { name: '点击一' }).click();
   const heading = page.getByRole('heading', { name: '回传信息' });
   await expect(heading).toBeVisible();
-  const swipe = async (to: number) => {
+  await expect(page.locator('[data-page="FN_nativeView"]')).toHaveCSS('transform', 'none');
+  const swipe = async (to: number, holdMs = 0) => {
     await page.mouse.move(4, 300);
     await page.mouse.down();
     await page.mouse.move(to / 2, 300, { steps: 4 });
     await page.mouse.move(to, 300, { steps: 4 });
+    // Holding before the release makes a slow drag rather than a fling.
+    if (holdMs) await page.waitForTimeout(holdMs);
     await page.mouse.up();
   };
-  await swipe(60);
+  await swipe(60, 400);
   await expect(heading).toBeVisible();
+  // The page springs back before the next swipe starts at its edge.
+  await expect(page.locator('[data-page="FN_nativeView"]')).toHaveCSS('transform', 'none');
   await swipe(300);
   await expect(heading).toHaveCount(0);
   await expect(page.getByText('data : dialog')).toBeVisible();
+});
+
+test('a tap near the left edge still reaches the back arrow there', async ({ page }) => {
+  await page.goto('/module/index.html?page=FN_testDialogPage');
+  await page.getByRole('button', { name: '点击一' }).click();
+  const heading = page.getByRole('heading', { name: '回传信息' });
+  await expect(heading).toBeVisible();
+  await expect(page.locator('[data-page="FN_nativeView"]')).toHaveCSS('transform', 'none');
+  const arrow = await page.getByRole('button', { name: '返回' }).boundingBox();
+  await page.mouse.click(6, arrow!.y + arrow!.height / 2);
+  await expect(heading).toHaveCount(0);
 });
