@@ -178,3 +178,23 @@ describe('RepeatDialog', () => {
     await vi.waitFor(() => expect(document.querySelector('.canvas-dialog-root')).toBeNull());
   });
 });
+
+describe('dialogs and their page', () => {
+  it('a dialog closes when the page it was opened on goes away', async () => {
+    const { entry } = openBlankPage();
+    MyDialog.promptDialog('提示', '内容', () => {});
+    await flushPromises();
+    expect(openDialogs()).toHaveLength(1);
+    Navigator.instance.popPage(entry, null);
+    expect(openDialogs()).toHaveLength(0);
+    expect(entry.observers).toHaveLength(0);
+  });
+
+  it('a dialog closed by the user leaves no observer on its page', async () => {
+    const { entry } = openBlankPage();
+    const d = MyDialog.promptDialog('提示', '内容', () => {});
+    await flushPromises();
+    d.close();
+    expect(entry.observers).toHaveLength(0);
+  });
+});

@@ -1,4 +1,5 @@
 import { type App, type Component, createApp, h, isVNode, type VNodeChild } from 'vue';
+import { bindToTopPage } from '../common/page_bound';
 import DialogShell from './DialogShell.vue';
 import type { DialogHandle, DialogOptions, DialogView } from './types';
 
@@ -22,7 +23,7 @@ export function renderView(view: DialogView): VNodeChild {
   return view as VNodeChild;
 }
 
-/** Shows a dialog whose body `body` draws; returns at once. */
+/** Shows a dialog whose body `body` draws; returns at once. It closes by itself when the page on top goes. */
 export function showDialog(options: DialogOptions, body: (handle: DialogHandle) => VNodeChild): DialogHandle {
   const el = document.createElement('div');
   el.className = 'canvas-dialog-root';
@@ -37,12 +38,14 @@ export function showDialog(options: DialogOptions, body: (handle: DialogHandle) 
     close() {
       if (closed) return;
       closed = true;
+      untie();
       const i = open.indexOf(handle);
       if (i >= 0) open.splice(i, 1);
       if (shell) shell.hide();
       else gone();
     },
   };
+  const untie = bindToTopPage(() => handle.close());
   const gone = () => {
     app?.unmount();
     app = undefined;
