@@ -82,6 +82,11 @@ export function listOf<T>(json: JsonMap, key: string, element: (v: unknown, key:
   return v.map((e, i) => element(e, `${key}[${i}]`));
 }
 
+/** Element reader for `listOf`: a map is decoded with `fromJson`, a null element stays null. */
+export function recordOrNull<T>(fromJson: (m: JsonMap) => T): (v: unknown, key: string) => T | null {
+  return (v, key) => (v === null ? null : fromJson(asMap(v, key)));
+}
+
 export function any(json: JsonMap, key: string): unknown {
   const v = json[key];
   return v === undefined ? undefined : v;

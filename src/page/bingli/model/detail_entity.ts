@@ -1,6 +1,5 @@
 // One case record with its images and attachments (GET bingliDetail).
-import { int, type JsonMap, listOf, obj, out, str } from '@/util/json';
-import { recordOrNull } from './element';
+import { int, type JsonMap, listOf, obj, out, recordOrNull, str } from '@/util/json';
 
 export class BingliDetail {
   auditOpinion?: string;

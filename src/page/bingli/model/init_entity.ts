@@ -1,6 +1,5 @@
 // The images a project asks for (GET getProjectDefaultImg); the form makes one empty slot per entry.
-import { int, type JsonMap, listOf, out, str } from '@/util/json';
-import { recordOrNull } from './element';
+import { int, type JsonMap, listOf, out, recordOrNull, str } from '@/util/json';
 
 export class Data {
   id?: number;

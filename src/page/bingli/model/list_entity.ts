@@ -1,6 +1,5 @@
 // One page of case records (GET bingliList).
-import { int, type JsonMap, listOf, obj, out, str } from '@/util/json';
-import { recordOrNull } from './element';
+import { int, type JsonMap, listOf, obj, out, recordOrNull, str } from '@/util/json';
 
 /** One case record of the list. */
 export class Data1 {

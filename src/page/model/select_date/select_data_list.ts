@@ -1,5 +1,5 @@
 // The months of a project that have records (GET taskDetailMonth).
-import { asMap, JsonTypeError, type JsonMap, listOf, out, str } from '@/util/json';
+import { JsonTypeError, type JsonMap, listOf, out, recordOrNull, str } from '@/util/json';
 
 /** Element reader for `listOf`: a string; a null element stays null. */
 function textOrNull(v: unknown, key: string): string | null {
@@ -34,7 +34,7 @@ export class Entity {
 
   static fromJson(json: JsonMap): Entity {
     const r = new Entity();
-    r.data = listOf(json, 'data', (v, key) => (v === null ? null : Data.fromJson(asMap(v, key))));
+    r.data = listOf(json, 'data', recordOrNull(Data.fromJson));
     r.message = str(json, 'message');
     r.status = str(json, 'status');
     return r;
