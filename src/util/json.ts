@@ -64,16 +64,6 @@ export function obj<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T):
   return fromJson(v);
 }
 
-export function list<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
-  return v.map((e, i) => {
-    if (!isMap(e)) throw new JsonTypeError(`${key}[${i}]`, 'map', e);
-    return fromJson(e);
-  });
-}
-
 /** A list of plain values checked by `check` (for example `str`-like element readers). */
 export function listOf<T>(json: JsonMap, key: string, element: (v: unknown, key: string) => T): T[] | undefined {
   const v = json[key];
@@ -105,3 +95,57 @@ function toJsonValue(v: unknown): unknown {
   if (v && typeof v === 'object' && typeof (v as any).toJson === 'function') return (v as any).toJson();
   return v;
 }
+
+// ---- declared records
+
+/** A field reader: the value under `key`, `undefined` when absent or null; throws on a mismatch. */
+export type Reader<T> = (json: JsonMap, key: string) => T | undefined;
+type Schema = Record<string, Reader<unknown>>;
+
+/** The fields a schema declares, each optional. */
+export type Fields<S extends Schema> = { [K in keyof S]?: S[K] extends Reader<infer T> ? T : never };
+export type RecordOf<S extends Schema> = Fields<S> & { toJson(): JsonMap };
+
+export interface RecordType<S extends Schema> {
+  new (): RecordOf<S>;
+  /** Decodes `json`, key by key in the schema's order (detachable: `list.map(X.fromJson)` works). */
+  fromJson(json: JsonMap): RecordOf<S>;
+  readonly keys: readonly string[];
+}
+
+/**
+ * A record type from its keys and readers, in the server's key order: `fromJson` reads each key with its
+ * reader, `toJson` writes the keys back in the same order (nested records as maps).
+ */
+export function record<S extends Schema>(schema: S): RecordType<S> {
+  const keys = Object.keys(schema);
+  class Rec {
+    static readonly keys = keys;
+    static fromJson(json: JsonMap): Rec {
+      const r = new Rec() as unknown as Record<string, unknown>;
+      for (const k of keys) r[k] = schema[k](json, k);
+      return r as unknown as Rec;
+    }
+    toJson(): JsonMap {
+      return out(keys.map((k) => [k, (this as unknown as Record<string, unknown>)[k]]));
+    }
+  }
+  return Rec as unknown as RecordType<S>;
+}
+
+/** Reader of a nested record. */
+export function objOf<T>(fromJson: (m: JsonMap) => T): Reader<T> {
+  return (json, key) => obj(json, key, fromJson);
+}
+
+/** Reader of a list of records; a null element stays null. */
+export function recordsOf<T>(fromJson: (m: JsonMap) => T): Reader<(T | null)[]> {
+  return (json, key) => listOf(json, key, recordOrNull(fromJson));
+}
+
+/** Reader of a list of texts; a null element stays null. */
+export const strings: Reader<(string | null)[]> = (json, key) =>
+  listOf(json, key, (v, k) => {
+    if (v === null || typeof v === 'string') return v;
+    throw new JsonTypeError(k, 'string', v);
+  });
