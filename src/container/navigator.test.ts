@@ -61,6 +61,7 @@ describe('navigation container and host protocol', () => {
 
   it('a name outside the table goes to the host, and its result completes the push', async () => {
     quiet();
+    const log = vi.spyOn(console, 'log');
     const host = new FakeHost();
     host.mount();
     await host.open('FN_error', {}, 'c1');
@@ -70,6 +71,8 @@ describe('navigation container and host protocol', () => {
     expect(typeof push.id).toBe('string');
     host.receive({ type: 'result', id: push.id, result: { ok: 1 } });
     await expect(result).resolves.toEqual({ ok: 1 });
+    // Host pages never pass the module's route factory.
+    expect(log.mock.calls.filter((c) => String(c[0]).includes('"data":"x"'))).toEqual([]);
   });
 
   it('dismiss closes a container with closed null; back acts on the newest container', async () => {

@@ -47,6 +47,8 @@ export class Navigator {
 
   readonly state = reactive({ containers: [] as Container[] });
   routeFactory?: RouteFactory;
+  /** Whether a name is one of the module's pages; other names are host pages (not shown to the route factory). */
+  isModulePage: (name: string) => boolean = () => true;
   private globalObservers: PageVisibilityObserver[] = [];
   private hostPushes = new Map<string, { resolve: (r: PageResult) => void; below?: PageEntry }>();
   /** Back interceptors (open dialogs, sheets); the last one added is asked first. */
@@ -92,7 +94,7 @@ export class Navigator {
     const container = this.activeContainer;
     const settings = { name, arguments: args };
     const uid = nextUid();
-    const route = container ? this.route(settings, uid) : undefined;
+    const route = container && this.isModulePage(name) ? this.route(settings, uid) : undefined;
     if (!container || !route) return this.pushHost(name, args, !!opts.withContainer);
     const below = this.topPage;
     const done = this.addPage(container, uid, settings, route);

@@ -4,6 +4,7 @@ import { startProtocol } from '@/bridge/protocol';
 import { routeFactory } from '@/config/route_factory';
 import ContainerView from '@/container/ContainerView.vue';
 import { Navigator } from '@/container/navigator';
+import { Route } from '@/routers/route';
 import type { JsonMap } from '@/util/json';
 
 /** A host for component tests: records what the module sends, sends host messages, mounts the container. */
@@ -14,6 +15,7 @@ export class FakeHost {
   constructor() {
     HostChannel.instance.transport = (m) => this.sent.push(JSON.parse(JSON.stringify(m)));
     Navigator.instance.routeFactory = routeFactory;
+    Navigator.instance.isModulePage = (name) => Route.instance.routes.has(name);
     startProtocol();
   }
 
