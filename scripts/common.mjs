@@ -1,6 +1,6 @@
 // Helpers shared by the start and test scripts: Node built-ins only, so they run before `npm ci`.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -21,7 +21,9 @@ export function must(cmd, args, opts) {
 
 /** Installs the npm packages when they are missing (or older than the lock). */
 export function ensurePackages() {
-  if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  const stale = () => statSync(join(root, 'package-lock.json')).mtimeMs > statSync(installed).mtimeMs;
+  if (!existsSync(installed) || stale()) {
     console.log('Installing npm packages (npm ci)…');
     must('npm', ['ci', '--no-audit', '--no-fund']);
   }
