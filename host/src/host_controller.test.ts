@@ -37,11 +37,13 @@ describe('development host controller', () => {
     host.open('FN_nativeView', {});
     host.fromModule({ type: 'event', name: 'finish', payload: {} });
     expect(sent.at(-1)).toEqual({ type: 'dismiss', id: 'c2' });
-    // A second finish before the module confirmed goes to the container below.
+    // A second finish before the module confirmed is the same page asking again: the container below stays.
     host.fromModule({ type: 'event', name: 'finish', payload: {} });
-    expect(sent.at(-1)).toEqual({ type: 'dismiss', id: 'c1' });
+    expect(sent.filter((m) => m.type === 'dismiss')).toEqual([{ type: 'dismiss', id: 'c2' }]);
     host.fromModule({ type: 'closed', id: 'c2', result: null });
     expect(host.state.containers.map((c) => c.id)).toEqual(['c1']);
+    host.fromModule({ type: 'event', name: 'finish', payload: {} });
+    expect(sent.at(-1)).toEqual({ type: 'dismiss', id: 'c1' });
     host.fromModule({ type: 'closed', id: 'c1', result: null });
     expect(host.state.containers).toEqual([]);
   });

@@ -148,9 +148,11 @@ export class HostController {
     }
     switch (name) {
       case 'finish': {
-        const top = this.topContainer;
-        if (top) this.dismiss(top.id);
-        else this.note('"finish" without an open container');
+        // Only the page on top can ask; while its container is still closing this is the same request again.
+        const newest = this.state.containers[this.state.containers.length - 1];
+        if (!newest) this.note('"finish" without an open container');
+        else if (newest.closing) this.note(`"finish" again while ${newest.id} is closing: ignored`);
+        else this.dismiss(newest.id);
         return;
       }
       case 'kefu':
@@ -244,12 +246,6 @@ export class HostController {
     this.containerSeq++;
     this.state.containers.push({ id, name, closing: false });
     return id;
-  }
-
-  /** The most recently opened container that is still open. */
-  get topContainer(): OpenContainer | undefined {
-    const open = this.state.containers.filter((c) => !c.closing);
-    return open[open.length - 1];
   }
 
   dismiss(id: string): void {
