@@ -66,6 +66,7 @@ describe('development host controller', () => {
     host.fromModule({ type: 'closed', id: 'c1', result: null });
     host.back();
     expect(types().filter((t) => t === 'back')).toHaveLength(1);
+    expect(host.state.log.at(-1)).toMatchObject({ direction: 'note', text: expect.stringContaining('home screen') });
   });
 
   it('a host page closes with the edited result under the push id', () => {

@@ -256,7 +256,7 @@ export class HostController {
 
   /**
    * The phone's back button acts on what is on top: the file picker, then a host page,
-   * then the module (`back`). On the home screen it does nothing.
+   * then the module (`back`). On the home screen there is nothing to close.
    */
   back(): void {
     if (this.state.pick) {
@@ -269,6 +269,7 @@ export class HostController {
       return;
     }
     if (this.state.containers.length > 0) this.send({ type: 'back' });
+    else this.note('back on the home screen: no container is open, nothing sent');
   }
 
   lifecycle(state: 'foreground' | 'background'): void {
