@@ -18,7 +18,10 @@ export async function uploadFile(file: Blob, fileName: string, base = location.o
     throw new Error(`upload failed: ${(e as Error).message}`);
   }
   const text = await res.text();
-  if (!res.ok) throw new Error(`upload failed: HTTP ${res.status}${text ? ` ${text.slice(0, 200)}` : ''}`);
+  if (!res.ok) {
+    const reason = messageOf(text) ?? text.slice(0, 200);
+    throw new Error(`upload failed: HTTP ${res.status}${reason ? ` ${reason}` : ''}`);
+  }
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -31,4 +34,14 @@ export async function uploadFile(file: Blob, fileName: string, base = location.o
     url: new URL(b.url, base).href,
     fileName: typeof b.fileName === 'string' ? b.fileName : fileName,
   };
+}
+
+/** The `message` of a JSON error answer (what the stand-in says went wrong), if there is one. */
+function messageOf(text: string): string | undefined {
+  try {
+    const m = (JSON.parse(text) as { message?: unknown })?.message;
+    return typeof m === 'string' && m !== '' ? m : undefined;
+  } catch {
+    return undefined;
+  }
 }
