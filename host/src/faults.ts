@@ -29,6 +29,37 @@ async function call<T>(method: string, path: string, body?: unknown): Promise<T>
   return json as T;
 }
 
+/** What the fault form holds: every field as typed. */
+export interface FaultForm {
+  path: string;
+  kind: string;
+  count: string;
+  status: string;
+  message: string;
+  code: string;
+  body: string;
+  delayMs: string;
+}
+
+/**
+ * The fault the form asks for. A number field that does not hold a number is sent as typed, so that the
+ * stand-in refuses it with its reason instead of taking it for an absent value.
+ */
+export function faultOfForm(f: FaultForm): Record<string, unknown> {
+  const fault: Record<string, unknown> = { path: f.path.trim() || '*', kind: f.kind };
+  if (f.count.trim() !== '') fault.count = numberOrText(f.count);
+  if (f.kind === 'status') Object.assign(fault, { status: f.status, message: f.message });
+  if (f.kind === 'http') fault.code = numberOrText(f.code);
+  if (f.kind === 'text' && f.body !== '') fault.body = f.body;
+  if (f.kind === 'slow') fault.delayMs = numberOrText(f.delayMs);
+  return fault;
+}
+
+function numberOrText(text: string): number | string {
+  const n = Number(text);
+  return text.trim() !== '' && Number.isFinite(n) ? n : text;
+}
+
 export const faultApi = {
   list: () => call<FaultList>('GET', '/admin/faults'),
   add: (fault: Record<string, unknown>) => call<Fault>('POST', '/admin/faults', fault),
