@@ -212,4 +212,23 @@ describe('event bus', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual([]);
   });
+
+  it('a listener that throws is logged and the listeners after it still get the event', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    err.mockClear();
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.on(HomeEvent).listen(() => {
+      throw new Error('broken tab');
+    });
+    bus.on(HomeEvent).listen(() => seen.push('second'));
+    bus.fire(new HomeEvent());
+    bus.fire(new HomeEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['second', 'second']);
+    expect(err.mock.calls.map((c) => String(c[0]))).toEqual([
+      'Canvas_TAG: e  event listener failed: broken tab',
+      'Canvas_TAG: e  event listener failed: broken tab',
+    ]);
+  });
 });

@@ -1,3 +1,5 @@
+import { Log } from '@/util/log';
+
 export type Listener<T> = (event: T) => void;
 
 /** A listenable stream of events; `listen` returns the function that cancels the subscription. */
@@ -7,7 +9,10 @@ export interface EventStream<T> {
 
 type Ctor<T> = abstract new (...args: any[]) => T;
 
-/** Broadcast bus: listeners run after the current task, in subscription order; late subscribers miss earlier events. */
+/**
+ * Broadcast bus: listeners run after the current task, in subscription order; late subscribers miss earlier
+ * events. A listener that throws is logged and does not keep the event from the listeners after it.
+ */
 export class EventBus {
   private listeners: Listener<unknown>[] = [];
 
@@ -15,7 +20,12 @@ export class EventBus {
     const snapshot = this.listeners.slice();
     setTimeout(() => {
       for (const l of snapshot) {
-        if (this.listeners.includes(l)) l(event);
+        if (!this.listeners.includes(l)) continue;
+        try {
+          l(event);
+        } catch (e) {
+          Log.e(`event listener failed: ${e instanceof Error ? e.message : String(e)}`);
+        }
       }
     }, 0);
   }
