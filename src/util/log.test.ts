@@ -74,6 +74,11 @@ describe('Log', () => {
     }
   });
 
+  it('prints an error by its name and message', () => {
+    expect(textOf(new TypeError('bad value'))).toBe('TypeError: bad value');
+    expect(captured(() => Log.e(new Error('boom')), 'error')).toEqual(['Canvas_TAG: e  Error: boom']);
+  });
+
   it('redacts secrets at any depth and keeps other values', () => {
     const value = { token: 'abc', a: [{ key_token: 'x', b: 1 }], name: 'n', empty: { token: '' } };
     expect(redact(value)).toEqual({ token: '***', a: [{ key_token: '***', b: 1 }], name: 'n', empty: { token: '' } });

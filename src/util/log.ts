@@ -26,6 +26,8 @@ export function redact(value: unknown): unknown {
 /** Text form of a value for a log line: JSON for maps and lists (secrets redacted), String() otherwise. */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
+  // An error has no enumerable fields: its JSON would be "{}".
+  if (value instanceof Error) return String(value);
   if (typeof value === 'object') {
     try {
       return JSON.stringify(redact(value));
