@@ -75,6 +75,34 @@ describe('navigation container and host protocol', () => {
     expect(log.mock.calls.filter((c) => String(c[0]).includes('"data":"x"'))).toEqual([]);
   });
 
+  it.each([
+    ['a text', 'picked'],
+    ['a list', [{ pop: true }]],
+    ['a number', 3],
+  ])('a host result that is %s completes the push with null and an error line', async (_what, result) => {
+    quiet();
+    const err = vi.spyOn(console, 'error');
+    err.mockClear();
+    const host = new FakeHost();
+    host.mount();
+    await host.open('FN_error', {}, 'c1');
+    const done = Navigator.instance.push('FN_OCR_IDCardActivity', { camera: true });
+    host.receive({ type: 'result', id: host.messages('push')[0].id, result });
+    await expect(done).resolves.toBeNull();
+    expect(err.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^Canvas_TAG: e {2}result of push \S+ is not a map; taken as null$/),
+    ]);
+  });
+
+  it('closing a first page with a result that is not a map sends closed null', async () => {
+    quiet();
+    const host = new FakeHost();
+    host.mount();
+    await host.open('FN_error', {}, 'c1');
+    Navigator.instance.pop('http://x/1.png' as never);
+    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: null }]);
+  });
+
   it('dismiss closes a container with closed null; back acts on the newest container', async () => {
     quiet();
     const host = new FakeHost();

@@ -123,7 +123,8 @@ export class Navigator {
     this.hostPushes.delete(id);
     const top = this.topPage;
     if (top && top === pending.below) this.setVisible(top, true);
-    pending.resolve(isMap(result) ? result : result == null ? null : (result as any));
+    if (result != null && !isMap(result)) Log.e(`result of push ${id} is not a map; taken as null`);
+    pending.resolve(isMap(result) ? result : null);
   }
 
   private route(settings: RouteSettings, uid: string): PageRoute | undefined {
@@ -199,7 +200,8 @@ export class Navigator {
     const [container] = this.containers.splice(index, 1);
     const pages = container.pages.slice().reverse();
     for (const p of pages) this.dispose(p, p === container.pages[0] ? result : null);
-    if (container.fromHost) HostChannel.instance.send({ type: 'closed', id, result });
+    // The host gets a result map or null, never another value a module page closed with.
+    if (container.fromHost) HostChannel.instance.send({ type: 'closed', id, result: isMap(result) ? result : null });
     const top = this.topPage;
     if (wasActive && top) this.setVisible(top, true);
   }
