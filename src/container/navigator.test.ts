@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CanvasBridge } from '@/bridge/canvas_bridge';
+import { HostChannel } from '@/bridge/host_channel';
+import { routeFactory } from '@/config/route_factory';
+import { Route } from '@/routers/route';
 import { FakeHost, settle } from '@/test/fake_host';
 import { EventBus, HomeEvent } from '@/util/event/event_bus';
 import { Navigator } from './navigator';
@@ -101,6 +104,22 @@ describe('navigation container and host protocol', () => {
     await host.open('FN_error', {}, 'c1');
     Navigator.instance.pop('http://x/1.png' as never);
     expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: null }]);
+  });
+
+  it('without a host a host page completes at once with null and the page below stays shown', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    err.mockClear();
+    const nav = Navigator.instance;
+    nav.routeFactory = routeFactory;
+    nav.isModulePage = (name) => Route.instance.routes.has(name);
+    const seen: string[] = [];
+    nav.addGlobalObserver({ onPageHide: (r) => seen.push(`hide:${r.name}`) });
+    void nav.openContainer('tab', 'FN_error', {}, false);
+    await expect(nav.push('FN_MyInfoActivity', { data: 'x' })).resolves.toBeNull();
+    expect(seen).toEqual([]);
+    expect(HostChannel.instance.unsent).toEqual([]);
+    expect(err.mock.calls.map((c) => String(c[0]))).toEqual(['Canvas_TAG: e  no host to open FN_MyInfoActivity']);
   });
 
   it('dismiss closes a container with closed null; back acts on the newest container', async () => {

@@ -104,6 +104,11 @@ export class Navigator {
   }
 
   private pushHost(name: string, args: JsonMap, withContainer: boolean): Promise<PageResult> {
+    // Without a host (a plain browser tab) nobody would ever answer: the opener gets null at once.
+    if (!HostChannel.instance.hasHost) {
+      Log.e(`no host to open ${name}`);
+      return Promise.resolve(null);
+    }
     const id = `p${++pushSeq}`;
     const below = this.topPage;
     if (below) this.setVisible(below, false);
