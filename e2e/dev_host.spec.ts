@@ -57,6 +57,22 @@ test('a wrong argument type shows the error view; the back button closes it with
   await expect(page.getByRole('heading', { name: 'Host home screen' })).toBeVisible();
 });
 
+test('arguments that are not a JSON object open nothing: Open shows the editor with the error', async ({ page }) => {
+  const host = await openDevHost(page);
+  await host.setArguments('FN_error', '{"isHead": tru');
+  const toggle = page.getByRole('button', { name: 'Arguments of FN_error', exact: true });
+  await toggle.click();
+  const editor = page.getByRole('textbox', { name: 'Arguments JSON of FN_error', exact: true });
+  await expect(editor).toHaveCount(0);
+  await expect(toggle).toContainText('invalid');
+  await host.open('FN_error');
+  await expect(editor).toBeFocused();
+  await expect(page.getByRole('alert').filter({ hasText: 'Not valid JSON' })).toBeVisible();
+  await host.setArguments('FN_error', '[1]');
+  await expect(page.getByRole('alert')).toHaveText('Must be a JSON object ({…})');
+  expect((await host.messages('toModule')).map((m) => m.type)).toEqual(['capabilities']);
+});
+
 test('openings carry the session; the log never shows the token', async ({ page, baseURL }) => {
   const host = await openDevHost(page);
   await host.open('FN_error');
