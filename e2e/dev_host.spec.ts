@@ -202,4 +202,10 @@ test('fault controls add and remove faults of the platform stand-in', async ({ p
   await expect(listed).toHaveCount(0);
   const after = (await (await request.get('/admin/faults')).json()).faults as Record<string, unknown>[];
   expect(after.some((f) => f.path === path)).toBe(false);
+
+  // A fault the stand-in refuses is not added, and the panel says why.
+  await form.getByLabel('Count').fill('two');
+  await form.getByRole('button', { name: 'Add fault' }).click();
+  await expect(page.getByRole('alert')).toHaveText('"count" must be a positive integer or absent');
+  await expect(listed).toHaveCount(0);
 });
