@@ -44,6 +44,34 @@ test("a host page stand-in closes with the edited result, which reaches the open
   await expect(page.getByText("None: the phone shows the host's home screen.")).toBeVisible();
 });
 
+test('a host page stand-in closed without a result answers its push with null', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const host = await openDevHost(page);
+  await host.open('FN_test');
+  await host.frame.getByRole('button', { name: 'DialogCallback' }).click();
+  const stand = page.getByRole('dialog', { name: 'FN_dialogPage' });
+  await stand.getByRole('button', { name: 'Close without result' }).click();
+  await expect(stand).toHaveCount(0);
+  const push = (await host.messages('fromModule')).find((m) => m.type === 'push');
+  expect((await host.messages('toModule')).at(-1)).toEqual({ type: 'result', id: push!.id, result: null });
+  await expect.poll(() => lines).toContainEqual(expect.stringContaining('FN_dialogPage result: null'));
+});
+
+test('Reload module: containers are gone, a second "ready" comes, and pages open again', async ({ page }) => {
+  const host = await openDevHost(page);
+  await host.open('FN_error');
+  await expect(host.frame.locator('[data-page="FN_error"][data-ready]')).toBeAttached();
+  await page.getByRole('button', { name: 'Reload module' }).click();
+  await expect(page.getByText("None: the phone shows the host's home screen.")).toBeVisible();
+  await expect
+    .poll(async () => (await host.entries()).slice(-3))
+    .toEqual(['host note host', 'module → host ready', 'host → module capabilities']);
+  await host.open('FN_error');
+  await expect(host.frame.locator('[data-page="FN_error"][data-ready]')).toBeAttached();
+  expect((await host.messages('toModule')).filter((m) => m.type === 'open').map((m) => m.id)).toEqual(['c1', 'c2']);
+});
+
 test('a wrong argument type shows the error view; the back button closes it with closed null', async ({ page }) => {
   const host = await openDevHost(page);
   await host.setArguments('FN_error', '{"isHead": true, "title": 5}');
@@ -134,6 +162,8 @@ test('a native page that slides in gets its view drawn where the slide ends', as
     .getByRole('dialog', { name: 'Pick a picture from the gallery' })
     .getByRole('button', { name: 'Cancel' })
     .click();
+  await expect(host.log).toContainText('pickFromGallery cancelled, no answer sent');
+  expect((await host.messages('toModule')).filter((m) => m.type === 'event')).toEqual([]);
   const view = page.getByRole('region', { name: 'Platform view <simple-text-view>' });
   const slot = host.frame.locator('.native-view');
   await expect
