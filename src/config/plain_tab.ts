@@ -35,11 +35,22 @@ export function openFromLocation(nav = Navigator.instance): void {
       ignore--;
       return;
     }
+    const before = depth;
     fromPopstate = true;
     try {
       nav.back();
     } finally {
       fromPopstate = false;
+    }
+    // The browser took one entry; keep one entry per page above the first.
+    const popped = before - depth;
+    if (depth === 0) return;
+    if (popped === 0) {
+      // Nothing closed (a dialog took the back, or the page handles it itself): put the entry back.
+      history.pushState({ canvasDepth: depth - 1 }, '');
+    } else if (popped > 1) {
+      ignore++;
+      history.go(1 - popped);
     }
   });
   void nav.openContainer('tab', name, args, false);
