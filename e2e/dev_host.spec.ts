@@ -19,6 +19,17 @@ test('ready comes first; FN_testDialogPage shows the amber dialog over the home 
   await expect(page.getByRole('list', { name: 'Open containers' })).toContainText('FN_testDialogPage');
 });
 
+test('a module that never says "ready" gets a hint on the phone, and nothing is sent to it', async ({ page }) => {
+  await page.clock.install();
+  await page.route('**/module/index.html', (r) => r.fulfill({ status: 404, body: 'not built' }));
+  await page.goto('/');
+  await expect(page.getByRole('progressbar', { name: 'Starting the module' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open FN_error', exact: true })).toBeDisabled();
+  await page.clock.fastForward(6000);
+  await expect(page.getByRole('alert')).toContainText('No "ready" from the module yet');
+  await expect(page.getByRole('list', { name: 'Protocol messages' })).toContainText('No messages yet.');
+});
+
 test("a host page stand-in closes with the edited result, which reaches the opener's promise", async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
