@@ -22,7 +22,7 @@ describe('plain browser tab', () => {
     nav.isModulePage = (name) => Route.instance.routes.has(name);
     const add = vi.spyOn(window, 'addEventListener');
     openFromLocation(nav);
-    onPopstate = add.mock.calls.find((c) => c[0] === 'popstate')?.[1];
+    onPopstate = add.mock.calls.find((c) => (c[0] as string) === 'popstate')?.[1] as EventListener | undefined;
   });
   afterEach(() => {
     if (onPopstate) window.removeEventListener('popstate', onPopstate);
