@@ -86,7 +86,10 @@ export class HostChannel {
     } else if (window.parent !== window) {
       this.frameListener = (e: MessageEvent) => {
         if (e.source !== window.parent || e.origin !== settings.hostOrigin) return;
-        if (!isMap(e.data) || !('canvas' in e.data)) return;
+        if (!isMap(e.data) || !('canvas' in e.data)) {
+          Log.e('host message dropped: a frame message must be { canvas: message }');
+          return;
+        }
         this.receive(e.data.canvas);
       };
       window.addEventListener('message', this.frameListener);
@@ -107,7 +110,8 @@ export class HostChannel {
     if (injected && typeof injected.postMessage === 'function') {
       injected.postMessage(JSON.stringify(message));
     } else if (typeof window !== 'undefined' && window.parent !== window) {
-      window.parent.postMessage({ canvas: message }, settings.hostOrigin);
+      // As JSON data, like the other transport: a page's reactive state cannot be structured-cloned.
+      window.parent.postMessage({ canvas: JSON.parse(JSON.stringify(message)) }, settings.hostOrigin);
     } else {
       this.unsent.push(message);
     }
