@@ -24,4 +24,16 @@ describe('native view', () => {
     expect(host.messages('platformView').at(-1)).toMatchObject({ action: 'show', id, viewType: '<simple-text-view>' });
     expect(views().slice(hidden)).not.toContain('hide');
   });
+
+  it('gives every view its own id, also two made in the same millisecond', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const host = new FakeHost();
+    host.receive({ type: 'capabilities', platformViews: ['<simple-text-view>'] });
+    host.mount();
+    await host.open('FN_nativeView', { data: 'a' });
+    await host.open('FN_nativeView', { data: 'b' });
+    const ids = new Set(host.messages('platformView').map((m) => m.id));
+    expect(ids.size).toBe(2);
+  });
 });
