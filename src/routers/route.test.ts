@@ -11,11 +11,16 @@ function quiet() {
 const build = (name: string, args: unknown) => Route.instance.routes.get(name)!({ name, arguments: args }, 'u').build();
 
 describe('route table', () => {
-  it('starts with the diagnostic rows in table order', () => {
-    const names = [...Route.instance.routes.keys()];
-    expect(names.indexOf('FN_nativeView')).toBe(0);
-    expect(names.indexOf('FN_error')).toBe(1);
-    expect(names.indexOf('FN_testDialogPage')).toBeGreaterThan(names.indexOf('FN_error'));
+  it('starts with the diagnostic rows in table order, the dialog page on the transparent route', () => {
+    const kinds = [...Route.instance.routes]
+      .slice(0, 4)
+      .map(([name, builder]) => [name, builder({ name, arguments: {} }, 'u').kind]);
+    expect(kinds).toEqual([
+      ['FN_nativeView', 'standard'],
+      ['FN_error', 'standard'],
+      ['FN_test', 'standard'],
+      ['FN_testDialogPage', 'transparent'],
+    ]);
   });
 
   it('reads arguments only when the page is built', () => {
@@ -36,6 +41,9 @@ describe('route table', () => {
   it.each([
     ['FN_error', { errorCode: '3' }, '"errorCode": expected int, got string'],
     ['FN_error', { errorCode: 1.5 }, '"errorCode": expected int, got double'],
+    // Read in the table's order: the first wrong key is the one reported.
+    ['FN_error', { errorCode: 'x', message: 1, title: true }, '"title": expected string, got bool'],
+    ['FN_error', { errorCode: 'x', message: 1 }, '"message": expected string, got int'],
     ['FN_nativeView', [1], '"arguments": expected map, got list'],
   ])('%s with %j fails the type check', (name, args, text) => {
     expect(() => build(name, args)).toThrow(text);
