@@ -93,6 +93,20 @@ describe('route factory and session', () => {
     expect(error).toHaveLength(1);
   });
 
+  it('arguments that are not a map log the error line, store nothing, and the page is still looked up', async () => {
+    const { route, error } = await open([{ isHead: true, token: 't' }]);
+    expect(error).toEqual(['head接收参数错误： e  "arguments": expected map, got list']);
+    expect(stored()).toEqual({});
+    expect(route?.settings.name).toBe('FN_error');
+  });
+
+  it('"isHead": null counts as false', async () => {
+    const { log } = await open({ isHead: null, hostUrl: 'http://h' });
+    expect(Application.instance.hostUrl).toBe('');
+    expect(stored()).toEqual({});
+    expect(log.some((l) => l.startsWith('非head接收参数： d '))).toBe(true);
+  });
+
   it('an opening without "isHead" keeps the session even with a token', async () => {
     await open({ isHead: true, token: 'old', hostUrl: 'http://h' });
     localStorage.clear();
