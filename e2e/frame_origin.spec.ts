@@ -42,3 +42,34 @@ test('frame messages from another origin or another window are ignored', async (
   await expect(frame.getByRole('heading', { name: '正常' })).toBeVisible();
   expect(await page.evaluate(() => (window as any).got)).toEqual([]);
 });
+
+test('a frame message from the parent with the allowed origin opens the page; ready went to the parent', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto(`${baseURL}/module/index.html`);
+  await page.evaluate((src) => {
+    (window as any).got = [];
+    addEventListener('message', (e) => (window as any).got.push(e.data));
+    const f = document.createElement('iframe');
+    f.src = src;
+    document.body.appendChild(f);
+  }, `${baseURL}/module/index.html`);
+  await expect
+    .poll(() => page.evaluate(() => (window as any).got))
+    .toEqual([{ canvas: { type: 'ready', version: 1 } }]);
+  await page.evaluate(() =>
+    document
+      .querySelector('iframe')!
+      .contentWindow!.postMessage(
+        { canvas: { type: 'open', id: 'f1', name: 'FN_error', arguments: { title: '来自宿主' } } },
+        location.origin,
+      ),
+  );
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: '来自宿主' })).toBeVisible();
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).got))
+    .toEqual([{ canvas: { type: 'ready', version: 1 } }, { canvas: { type: 'closed', id: 'f1', result: null } }]);
+});
