@@ -225,6 +225,20 @@ test('"finish" dismisses the top container; lifecycle buttons reach the page obs
   await expect(page.getByRole('heading', { name: 'Host home screen' })).toBeVisible();
 });
 
+test('the protocol log keeps following new messages once it is full', async ({ page }) => {
+  const host = await openDevHost(page);
+  // More than the log keeps, one task at a time, as a busy module would send them.
+  await host.frame.locator('body').evaluate(async () => {
+    for (let i = 0; i < 520; i++) {
+      window.parent.postMessage({ canvas: { type: 'event', name: 'sensorPage', payload: { n: i } } }, location.origin);
+      if (i % 20 === 0) await new Promise((r) => setTimeout(r, 0));
+    }
+  });
+  const last = host.log.getByRole('listitem').last();
+  await expect(last).toContainText('"n":519');
+  await expect(last).toBeInViewport();
+});
+
 test('fault controls add and remove faults of the platform stand-in', async ({ page, request }) => {
   await openDevHost(page);
   const path = `/e2e/dev-host-${test.info().workerIndex}-${Date.now()}`;
