@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { ensureChromium, ensurePackages, must, root, run } from './common.mjs';
 
 ensurePackages();
+// Before anything runs, so that a missing browser is reported (or installed) at once.
+const chromium = ensureChromium();
 const out = join(root, 'test-results');
 mkdirSync(out, { recursive: true });
 
@@ -18,7 +20,6 @@ const unit = run('npx', [
 ]);
 must('npm', ['run', '--silent', 'build']);
 must('node', ['scripts/size.mjs']);
-const chromium = ensureChromium();
 const e2e = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
   env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'e2e.json') },
 });
