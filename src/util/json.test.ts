@@ -32,6 +32,15 @@ describe('declared records', () => {
     expect(() => Outer.fromJson(json)).toThrow(text);
   });
 
+  it.each([
+    [[], '"value": expected map, got list'],
+    ['{}', '"value": expected map, got string'],
+    [null, '"value": expected map, got null'],
+  ])('rejects %j in place of the record itself', (json, text) => {
+    expect(() => Inner.fromJson(json as never)).toThrow(JsonTypeError);
+    expect(() => Inner.fromJson(json as never)).toThrow(text);
+  });
+
   it('leaves absent and null fields undefined', () => {
     const r = Outer.fromJson({ flag: null });
     expect([r.flag, r.inner, r.items, r.tags]).toEqual([undefined, undefined, undefined, undefined]);

@@ -122,8 +122,10 @@ export function record<S extends Schema>(schema: S): RecordType<S> {
   class Rec {
     static readonly keys = keys;
     static fromJson(json: JsonMap): Rec {
+      // A list or a plain value in place of the record fails the decoding like any wrong type.
+      const m = asMap(json, 'value');
       const r = new Rec() as unknown as Record<string, unknown>;
-      for (const k of keys) r[k] = schema[k](json, k);
+      for (const k of keys) r[k] = schema[k](m, k);
       return r as unknown as Rec;
     }
     toJson(): JsonMap {
