@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openDevHost } from './harness';
+import { openDevHost, START_MS } from './harness';
 
 // The module inside the development host, over the frame transport, as a person uses the host.
 
@@ -76,7 +76,7 @@ test('Reload module: containers are gone, a second "ready" comes, and pages open
   await page.getByRole('button', { name: 'Reload module' }).click();
   await expect(page.getByText("None: the phone shows the host's home screen.")).toBeVisible();
   await expect
-    .poll(async () => (await host.entries()).slice(-3))
+    .poll(async () => (await host.entries()).slice(-3), { timeout: START_MS })
     .toEqual(['host note host', 'module → host ready', 'host → module capabilities']);
   await host.open('FN_error');
   await expect(host.frame.locator('[data-page="FN_error"][data-ready]')).toBeAttached();

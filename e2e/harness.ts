@@ -69,9 +69,13 @@ export async function startAndroidHost(
 
 // ---- the development host
 
+/** How long the module may take to say "ready". */
+export const START_MS = 15_000;
+
 export async function openDevHost(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('status').filter({ hasText: 'Module ready' })).toBeVisible();
+  // Start-up loads the whole bundle; on a machine busy with parallel workers that can take a few seconds.
+  await expect(page.getByRole('status').filter({ hasText: 'Module ready' })).toBeVisible({ timeout: START_MS });
   const frame: FrameLocator = page.frameLocator('iframe[title="Veltra agent module"]');
   const log = page.getByRole('list', { name: 'Protocol messages' });
   return {
