@@ -1,7 +1,11 @@
+import { enableAutoUnmount } from '@vue/test-utils';
 import { afterEach } from 'vitest';
 import { HostChannel } from '@/bridge/host_channel';
 import { Application } from '@/config/application';
 import { Navigator } from '@/container/navigator';
+
+// Mounted components go after each test, so that no page of one test stays in the next one's document.
+enableAutoUnmount(afterEach);
 
 // Every test starts with a fresh session, channel, container and HTTP client.
 afterEach(async () => {

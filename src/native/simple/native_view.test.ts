@@ -37,3 +37,24 @@ describe('native view', () => {
     expect(ids.size).toBe(2);
   });
 });
+
+describe('native view reports', () => {
+  it('sends its rectangle again only when it changed', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const host = new FakeHost();
+    host.receive({ type: 'capabilities', platformViews: ['<simple-text-view>'] });
+    host.mount();
+    await host.open('FN_nativeView', { data: 'd' });
+    await settle();
+    const shows = () => host.messages('platformView').filter((m) => m.action === 'show');
+    expect(shows()).toHaveLength(1);
+    const page = [...document.querySelectorAll('[data-page="FN_nativeView"]')].at(-1)!;
+    page.dispatchEvent(new Event('transitionend'));
+    expect(shows()).toHaveLength(1);
+    const view = page.querySelector('.native-view') as HTMLElement;
+    vi.spyOn(view, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 56, width: 375, height: 300 } as DOMRect);
+    page.dispatchEvent(new Event('transitionend'));
+    expect(shows()).toHaveLength(2);
+    expect(shows()[1].rect).toEqual({ x: 0, y: 56, width: 375, height: 300 });
+  });
+});
