@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { addFault } from '../../server/api/faults';
-import { type FaultForm, faultOfForm } from './faults';
+import { DEFAULT_FAULT_FORM, type FaultForm, faultOfForm } from './faults';
 
-const form = (over: Partial<FaultForm>): FaultForm => ({
-  path: '*',
-  kind: 'status',
-  count: '',
-  status: '-1',
-  message: '异常状态',
-  code: '500',
-  body: '',
-  delayMs: '3000',
-  ...over,
-});
+const form = (over: Partial<FaultForm>): FaultForm => ({ ...DEFAULT_FAULT_FORM, ...over });
 
 describe('fault form of the development host', () => {
   it.each([

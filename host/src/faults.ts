@@ -41,6 +41,18 @@ export interface FaultForm {
   delayMs: string;
 }
 
+/** What the fault form holds before the user changes it. */
+export const DEFAULT_FAULT_FORM: Readonly<FaultForm> = {
+  path: '*',
+  kind: 'status',
+  count: '',
+  status: '-1',
+  message: '异常状态',
+  code: '500',
+  body: '',
+  delayMs: '3000',
+};
+
 /**
  * The fault the form asks for. A number field that does not hold a number is sent as typed, so that the
  * stand-in refuses it with its reason instead of taking it for an absent value.
