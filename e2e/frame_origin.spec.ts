@@ -1,19 +1,24 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 // The frame transport takes host messages only from the parent window with the allowed origin
 // (the module's own origin by default).
 
-test('frame messages from another origin or another window are ignored', async ({ page, baseURL }) => {
-  // A page of another origin (localhost, where the module runs from 127.0.0.1) that embeds the module.
-  const other = baseURL!.replace('127.0.0.1', 'localhost');
-  await page.goto(`${other}/module/index.html`);
+/** A parent page on `parentOrigin` that records the messages it gets and embeds the module of `moduleOrigin`. */
+async function embedModule(page: Page, parentOrigin: string, moduleOrigin: string) {
+  await page.goto(`${parentOrigin}/module/index.html`);
   await page.evaluate((src) => {
     (window as any).got = [];
     addEventListener('message', (e) => (window as any).got.push(e.data));
     const f = document.createElement('iframe');
     f.src = src;
     document.body.appendChild(f);
-  }, `${baseURL}/module/index.html`);
+  }, `${moduleOrigin}/module/index.html`);
+}
+
+test('frame messages from another origin or another window are ignored', async ({ page, baseURL }) => {
+  // A page of another origin (localhost, where the module runs from 127.0.0.1) that embeds the module.
+  const other = baseURL!.replace('127.0.0.1', 'localhost');
+  await embedModule(page, other, baseURL!);
   const moduleFrame = () => page.frames().find((f) => f.url().startsWith(`${baseURL}/module/`));
   await expect.poll(() => page.frames().map((f) => f.url())).toContain(`${baseURL}/module/index.html`);
   const frame = moduleFrame()!;
@@ -47,14 +52,7 @@ test('a frame message from the parent with the allowed origin opens the page; re
   page,
   baseURL,
 }) => {
-  await page.goto(`${baseURL}/module/index.html`);
-  await page.evaluate((src) => {
-    (window as any).got = [];
-    addEventListener('message', (e) => (window as any).got.push(e.data));
-    const f = document.createElement('iframe');
-    f.src = src;
-    document.body.appendChild(f);
-  }, `${baseURL}/module/index.html`);
+  await embedModule(page, baseURL!, baseURL!);
   await expect
     .poll(() => page.evaluate(() => (window as any).got))
     .toEqual([{ canvas: { type: 'ready', version: 1 } }]);
