@@ -2,12 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/container/navigator';
 import { FakeHost, pageReady, settle } from '@/test/fake_host';
 
+/** A host that can draw the text view, with the container mounted. */
+function capableHost(): FakeHost {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const host = new FakeHost();
+  host.receive({ type: 'capabilities', platformViews: ['<simple-text-view>'] });
+  host.mount();
+  return host;
+}
+
 describe('native view', () => {
   it('hides the host view while its page is covered and shows it again when the page is back', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const host = new FakeHost();
-    host.receive({ type: 'capabilities', platformViews: ['<simple-text-view>'] });
-    host.mount();
+    const host = capableHost();
     await host.open('FN_nativeView', { data: 'd' });
     await settle();
     const views = () => host.messages('platformView').map((m) => m.action);
@@ -26,11 +32,8 @@ describe('native view', () => {
   });
 
   it('gives every view its own id, also two made in the same millisecond', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-    const host = new FakeHost();
-    host.receive({ type: 'capabilities', platformViews: ['<simple-text-view>'] });
-    host.mount();
+    const host = capableHost();
     await host.open('FN_nativeView', { data: 'a' });
     await host.open('FN_nativeView', { data: 'b' });
     const ids = new Set(host.messages('platformView').map((m) => m.id));
@@ -40,10 +43,7 @@ describe('native view', () => {
 
 describe('native view reports', () => {
   it('sends its rectangle again only when it changed', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const host = new FakeHost();
-    host.receive({ type: 'capabilities', platformViews: ['<simple-text-view>'] });
-    host.mount();
+    const host = capableHost();
     await host.open('FN_nativeView', { data: 'd' });
     await settle();
     const shows = () => host.messages('platformView').filter((m) => m.action === 'show');
