@@ -41,8 +41,30 @@ function onPath(name) {
   return undefined;
 }
 
+function hasCjkFont() {
+  const r = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+  return r.status === 0 && /Noto Sans CJK/i.test(r.stdout ?? '');
+}
+
+/** Without a CJK font every Chinese glyph is a box in screenshots; installs Debian's as root, else says so. */
+function ensureCjkFonts() {
+  if (hasCjkFont()) return;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log("Installing Debian's CJK fonts (apt-get)…");
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'fonts-noto-cjk'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  } else {
+    console.warn(
+      'No Noto Sans CJK font found: Chinese text in the browser tests is drawn as boxes (install fonts-noto-cjk).',
+    );
+  }
+}
+
 /** The browser for the browser tests: CHROMIUM_PATH, else a Chromium on PATH; installs Debian's as root. */
 export function ensureChromium() {
+  ensureCjkFonts();
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const c of CANDIDATES) {
     const p = onPath(c);

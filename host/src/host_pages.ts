@@ -1,7 +1,13 @@
+import type { Component } from 'vue';
+
 /**
  * Stand-ins for the host's native pages. The module sends `push` for every name it does not have;
  * the development host shows the page's arguments and lets the user close it with a result.
  * Add a row here when a module page starts opening another host page.
+ *
+ * A row with a `view` draws that component in place of the result editor: it gets the request as the prop
+ * `request` (`HostPageRequest`) and closes the page by emitting `close` with the result (a map or null).
+ * Such views live in `host/src/stand_ins/`, one file each.
  */
 export interface HostPageInfo {
   /** What the real host page is, in a sentence. */
@@ -10,6 +16,8 @@ export interface HostPageInfo {
   look: 'page' | 'dialog';
   /** Result editor text the stand-in starts with. */
   defaultResult: string;
+  /** A working stand-in of its own, loaded when the page first opens. */
+  view?: () => Promise<{ default: Component }>;
 }
 
 export const HOST_PAGES: Record<string, HostPageInfo> = {
