@@ -60,6 +60,30 @@ test('closing the first page with its back control sends closed for its containe
   await expect(page.getByRole('heading', { name: '一' })).toBeVisible();
 });
 
+test('an open with the id of a container still open is refused; back and the back control act on the page shown', async ({
+  page,
+}) => {
+  const host = await startAndroidHost(page);
+  await host.open('FN_error', { title: '甲' }, 'a');
+  await host.open('FN_error', { title: '乙' }, 'b');
+  await host.receive({ type: 'open', id: 'a', name: 'FN_error', arguments: { title: '重复' } });
+  await expect
+    .poll(() => host.consoleLines.filter((l) => l.type === 'error').map((l) => l.text))
+    .toEqual(['Canvas_TAG: e  host message dropped: container a is still open']);
+  await expect(page.getByRole('heading', { name: '重复' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '乙' })).toBeVisible();
+  await host.receive({ type: 'back' });
+  await expect.poll(() => host.messages('closed')).toEqual([{ type: 'closed', id: 'b', result: null }]);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect
+    .poll(() => host.messages('closed'))
+    .toEqual([
+      { type: 'closed', id: 'b', result: null },
+      { type: 'closed', id: 'a', result: null },
+    ]);
+  await expect(page.locator('[data-page]')).toHaveCount(0);
+});
+
 test('FN_testDialogPage shows the amber dialog over the previous page behind a 12 % veil', async ({ page }) => {
   const host = await startAndroidHost(page);
   await host.open('FN_error', { title: '底页' });

@@ -142,6 +142,44 @@ describe('navigation container and host protocol', () => {
     expect(host.messages('closed')).toHaveLength(2);
   });
 
+  it('refuses an open with the id of a container that is still open; back, the back control and dismiss act on what is shown', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    err.mockClear();
+    const host = new FakeHost();
+    const wrapper = host.mount();
+    await host.open('FN_error', { title: 'a1' }, 'a');
+    void Navigator.instance.push('FN_error', { title: 'a2' });
+    await host.open('FN_error', { title: 'b' }, 'b');
+    host.receive({ type: 'open', id: 'a', name: 'FN_error', arguments: { title: 'again' } });
+    host.receive({ type: 'open', id: 'b', name: 'FN_error', arguments: { title: 'again' } });
+    await settle();
+    expect(err.mock.calls.map((c) => String(c[0]))).toEqual([
+      'Canvas_TAG: e  host message dropped: container a is still open',
+      'Canvas_TAG: e  host message dropped: container b is still open',
+    ]);
+    expect(wrapper.text()).not.toContain('again');
+    const titles = () =>
+      Navigator.instance.containers.map((c) => c.pages.map((p) => (p.settings.arguments as any).title));
+    expect(titles()).toEqual([['a1', 'a2'], ['b']]);
+
+    host.receive({ type: 'back' });
+    await settle();
+    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'b', result: null }]);
+    // The app bar's back closes the page on top, a2, not a page of a hidden container.
+    const top = wrapper.find(`[data-uid="${Navigator.instance.topPage!.uid}"]`);
+    await top.find('button[aria-label="返回"]').trigger('click');
+    expect(titles()).toEqual([['a1']]);
+    // Once closed, the id may be opened again.
+    host.receive({ type: 'dismiss', id: 'a' });
+    expect(host.messages('closed')).toEqual([
+      { type: 'closed', id: 'b', result: null },
+      { type: 'closed', id: 'a', result: null },
+    ]);
+    await host.open('FN_error', { title: 'a again' }, 'a');
+    expect(titles()).toEqual([['a again']]);
+  });
+
   it('reports visibility: create, show, hide when covered or a host page opens, show again, destroy', async () => {
     quiet();
     const host = new FakeHost();

@@ -77,8 +77,12 @@ export class Navigator {
     return c?.pages[c.pages.length - 1];
   }
 
-  /** Opens `name` as the first page of a new container. */
+  /**
+   * Opens `name` as the first page of a new container. An id names one container until it closes: an id
+   * that is still open is refused (throws), and the open container stays as it is.
+   */
   openContainer(id: string, name: string, args: unknown, fromHost = true): Promise<PageResult> {
+    if (this.containers.some((c) => c.id === id)) throw new Error(`container ${id} is still open`);
     const previousTop = this.topPage;
     this.containers.push({ id, fromHost, pages: [] });
     const container = this.containers[this.containers.length - 1];
