@@ -9,7 +9,8 @@
 //   DELETE /admin/faults/:id    → clears one fault (404 when unknown)
 //   POST   /admin/reset         → restores the seeded data, clears faults and the request log
 //   GET    /admin/requests      → {"requests": [{method, path, params: [[key, value]…], referer, token, at}…]}
-//                               the last 200 business requests, oldest first ("token" is "***" when sent)
+//                               the last 200 business requests, oldest first ("token" is "***" when sent,
+//                               and so is the value of every parameter whose name holds a secret)
 //
 // Kinds and their options ("path" is matched against the path below /rest/saas/crm/apptwo):
 //   status         envelope {"status": status ("-1"), "message": message ("异常状态"), "data": ""}
@@ -23,6 +24,7 @@
 //   Every kind also takes `delayMs`: it waits that long before it answers.
 //   drop           the connection is closed without an answer
 import type { FastifyInstance } from 'fastify';
+import { isSecretName } from '../../src/util/secret';
 import { CONTENT, reseedAll } from './envelope';
 import { addFault, clearFaults, FAULT_KINDS, listFaults, registerFaultHook, removeFault } from './faults';
 
@@ -47,7 +49,7 @@ export async function registerAdmin(app: FastifyInstance): Promise<void> {
     requests.push({
       method: request.method,
       path: url.pathname.slice(CONTENT.length),
-      params: [...url.searchParams.entries()],
+      params: [...url.searchParams.entries()].map(([k, v]) => [k, isSecretName(k) && v !== '' ? '***' : v]),
       referer: String(request.headers.referer ?? ''),
       token: typeof token === 'string' && token !== '' ? '***' : '',
       at: Date.now(),

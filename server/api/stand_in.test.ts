@@ -68,8 +68,11 @@ it('reset restores the seeded data and clears faults and the request log', async
   expect((await app.inject({ url: '/admin/requests' })).json().requests).toHaveLength(1);
 });
 
-it('logs business requests without the token in the clear', async () => {
-  await app.inject({ url: `${CONTENT}/test/count?b=2&a=1`, headers: { token: 'secret', referer: 'http://h/' } });
+it('logs business requests without the token or secret parameters in the clear', async () => {
+  await app.inject({
+    url: `${CONTENT}/test/count?b=2&a=1&newPassword=secret1&authCode=secret2&empty_token=`,
+    headers: { token: 'secret', referer: 'http://h/' },
+  });
   const [r] = (await app.inject({ url: '/admin/requests' })).json().requests;
   expect(r).toMatchObject({
     method: 'GET',
@@ -77,6 +80,9 @@ it('logs business requests without the token in the clear', async () => {
     params: [
       ['b', '2'],
       ['a', '1'],
+      ['newPassword', '***'],
+      ['authCode', '***'],
+      ['empty_token', ''],
     ],
     token: '***',
   });

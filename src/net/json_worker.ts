@@ -2,7 +2,7 @@
 // outside this function.
 //
 // To the worker: { id, bytes | text, charset, log, wantText } — decode the body (bytes in `charset`) and parse
-// it; `log` asks for the value's text form for the log line (secret keys written as "***"), `wantText` for
+// it; `log` asks for the value's text form for the log line (values of secret names written as "***"), `wantText` for
 // the decoded text itself.
 // From the worker, per task:
 //   { id, op: 'value', value, log, text }       small bodies: the value in one message
@@ -21,12 +21,9 @@ export interface WorkerScope {
   postMessage(message: unknown): void;
 }
 
-export function jsonWorkerMain(scope: WorkerScope, secretKeys: string[], budget: number): void {
-  const secrets: Record<string, true> = {};
-  for (const k of secretKeys) secrets[k] = true;
-
+export function jsonWorkerMain(scope: WorkerScope, secretName: RegExp, budget: number): void {
   const replacer = (key: string, v: unknown) =>
-    secrets[key.toLowerCase()] && v !== null && v !== undefined && v !== '' ? '***' : v;
+    secretName.test(key) && v !== null && v !== undefined && v !== '' ? '***' : v;
 
   // Rough size in characters of a value's JSON text; stops counting once above `cap`.
   const measure = (v: unknown, cap: number): number => {
@@ -129,6 +126,6 @@ export function jsonWorkerMain(scope: WorkerScope, secretKeys: string[], budget:
 }
 
 /** Source text of a classic worker running `jsonWorkerMain`. */
-export function jsonWorkerSource(secretKeys: string[], budget: number): string {
-  return `(${jsonWorkerMain.toString()})(self, ${JSON.stringify(secretKeys)}, ${budget});`;
+export function jsonWorkerSource(secretName: RegExp, budget: number): string {
+  return `(${jsonWorkerMain.toString()})(self, new RegExp(${JSON.stringify(secretName.source)}, ${JSON.stringify(secretName.flags)}), ${budget});`;
 }

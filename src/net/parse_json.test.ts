@@ -1,4 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
+import { textOf } from '@/util/log';
+import { SECRET_NAME } from '@/util/secret';
 import { jsonWorkerSource } from './json_worker';
 import { JsonDecoder, parseJson } from './parse_json';
 
@@ -19,7 +21,7 @@ class InProcessWorker {
     },
   };
   constructor(budget = BUDGET) {
-    new Function('self', jsonWorkerSource(['token'], budget))(this.scope);
+    new Function('self', jsonWorkerSource(SECRET_NAME, budget))(this.scope);
   }
   postMessage(m: unknown) {
     const copy = structuredClone(m);
@@ -84,6 +86,15 @@ it('rejects text that is not JSON', async () => {
 it('writes the log text in the worker with secrets redacted', async () => {
   const d = await JsonDecoder.instance.decode({ text: '{"token":"abc","data":{"token":"def","n":1}}' }, { log: true });
   expect(d).toMatchObject({ ok: true, log: '{"token":"***","data":{"token":"***","n":1}}' });
+});
+
+it('redacts in the worker by the same names as on the UI thread', async () => {
+  const text = JSON.stringify({
+    data: [{ Authorization: 'a', userPassword: 'b', appSecret: 'c', name: 'n', empty: '' }],
+  });
+  const d = await JsonDecoder.instance.decode({ text }, { log: true });
+  expect(d).toMatchObject({ ok: true, log: textOf(JSON.parse(text)) });
+  expect((d as { log: string }).log).not.toMatch(/"[abc]"/);
 });
 
 it('decodes bytes in the charset of the answer, and gives the text of a body that is not JSON', async () => {

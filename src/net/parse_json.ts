@@ -1,4 +1,5 @@
-import { SECRET_KEYS, textOf } from '@/util/log';
+import { textOf } from '@/util/log';
+import { SECRET_NAME } from '@/util/secret';
 import { jsonWorkerSource } from './json_worker';
 
 /** A body to decode: text, or bytes in `charset` (UTF-8 when not given). */
@@ -178,7 +179,7 @@ function defaultWorker(): Worker | undefined {
     return undefined;
   }
   // A classic worker from a Blob URL also starts when the module is loaded from file://.
-  const source = jsonWorkerSource([...SECRET_KEYS], SLICE_BUDGET);
+  const source = jsonWorkerSource(SECRET_NAME, SLICE_BUDGET);
   const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
   return new Worker(url);
 }

@@ -86,6 +86,33 @@ describe('Log', () => {
   });
 });
 
+describe('redaction by name', () => {
+  it.each([
+    ['token', true],
+    ['key_token', true],
+    ['accessToken', true],
+    ['X-Auth-Token', true],
+    ['Authorization', true],
+    ['oauth_code', true],
+    ['PASSWORD', true],
+    ['newPassword', true],
+    ['clientSecret', true],
+    ['SECRET_KEY', true],
+    ['name', false],
+    ['phone', false],
+    ['pageNo', false],
+    ['tok', false],
+    ['pass', false],
+  ])('%s at any depth: redacted %s', (key, secret) => {
+    const value = { outer: { list: [{ [key]: 'v1', keep: 'k' }] }, [key]: 'v2' };
+    const shown = secret ? '***' : undefined;
+    expect(redact(value)).toEqual({
+      outer: { list: [{ [key]: shown ?? 'v1', keep: 'k' }] },
+      [key]: shown ?? 'v2',
+    });
+  });
+});
+
 describe('utilities', () => {
   afterEach(() => {
     randomSource.nextDouble = () => Math.random();

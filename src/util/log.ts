@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { isSecretName } from './secret';
 
 const MAX_LEN = 1280;
 const DEFAULT_TAG = 'Canvas_TAG:';
@@ -7,16 +8,13 @@ const banner = (word: string) => ` ${'— '.repeat(16)}${word}${' —'.repeat(16
 const OPEN_BANNER = banner('st');
 const CLOSE_BANNER = banner('ed');
 
-/** Keys whose values never reach a log line in the clear. */
-export const SECRET_KEYS = new Set(['token', 'key_token', 'password', 'secret']);
-
-/** A copy of `value` with every secret field replaced by "***" (objects and arrays, any depth). */
+/** A copy of `value` with every secret field (`isSecretName`) replaced by "***" (objects and arrays, any depth). */
 export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_KEYS.has(k.toLowerCase()) && v != null && v !== '' ? '***' : redact(v);
+      out[k] = isSecretName(k) && v != null && v !== '' ? '***' : redact(v);
     }
     return out;
   }
