@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
 import { openDevHost, START_MS } from './harness';
 
@@ -263,4 +265,55 @@ test('fault controls add and remove faults of the platform stand-in', async ({ p
   await form.getByRole('button', { name: 'Add fault' }).click();
   await expect(page.getByRole('alert')).toHaveText('"count" must be a positive integer or absent');
   await expect(listed).toHaveCount(0);
+});
+
+test('a page of another origin cannot add faults to the stand-in, by a form post or a no-cors request', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const path = `/e2e/cross-origin-${test.info().workerIndex}-${Date.now()}`;
+  // Another local server: same host, another port.
+  const other = createServer((_req, res) => {
+    res.setHeader('content-type', 'text/html');
+    res.end('<!doctype html><iframe name="sink"></iframe>');
+  });
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  await page.goto(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`);
+  // Both reach the stand-in (the fetch gets an opaque answer, the form's frame loads the answer).
+  const fetched = await page.evaluate(
+    async ({ base, path }) => {
+      const form = new URLSearchParams({ path: `${path}/fetch`, kind: 'drop' });
+      const res = await fetch(`${base}/admin/faults`, { method: 'POST', mode: 'no-cors', body: form });
+      const el = document.createElement('form');
+      Object.assign(el, { method: 'POST', action: `${base}/admin/faults`, target: 'sink' });
+      for (const [name, value] of [
+        ['path', `${path}/form`],
+        ['kind', 'drop'],
+      ]) {
+        el.append(Object.assign(document.createElement('input'), { name, value }));
+      }
+      document.body.append(el);
+      const sink = document.querySelector('iframe')!;
+      await new Promise((resolve) => {
+        sink.addEventListener('load', resolve, { once: true });
+        el.submit();
+      });
+      return res.type;
+    },
+    { base: baseURL!, path },
+  );
+  other.close();
+  expect(fetched).toBe('opaque');
+  const { faults } = await (await request.get('/admin/faults')).json();
+  expect(faults.filter((f: { path: string }) => f.path.startsWith(path))).toEqual([]);
+  // The development host itself still adds one.
+  await openDevHost(page);
+  const form = page.getByRole('form', { name: 'New fault' });
+  await form.getByLabel('Path').fill(`${path}/host`);
+  await form.getByLabel('Kind').selectOption('drop');
+  await form.getByRole('button', { name: 'Add fault' }).click();
+  await expect(page.getByRole('list', { name: 'Active faults' })).toContainText(`${path}/host`);
+  const after = (await (await request.get('/admin/faults')).json()).faults as { id: number; path: string }[];
+  for (const f of after.filter((x) => x.path.startsWith(path))) await request.delete(`/admin/faults/${f.id}`);
 });

@@ -70,3 +70,23 @@ test('an HTTP 201 answer shows its toast and no data row', async ({ page, reques
   await expect(host.frame.getByRole('status').filter({ hasText: '[201] 未知错误' })).toBeVisible();
   await expect(host.frame.getByText(/^DATA:/)).toHaveCount(0);
 });
+
+test("a drop with a count of 1 fails the module's request, the browser's automatic re-send included", async ({
+  page,
+  request,
+}) => {
+  const host = await openDevHost(page);
+  const failed: string[] = [];
+  const answered: string[] = [];
+  page.on('requestfailed', (r) => r.url().includes(TEST2) && failed.push(r.failure()?.errorText ?? ''));
+  page.on('response', (r) => r.url().includes(TEST2) && answered.push(r.url()));
+  expect((await request.post('/admin/faults', { data: { path: TEST2, kind: 'drop', count: 1 } })).status()).toBe(201);
+  await host.open('FN_test');
+  await expect.poll(() => failed).toHaveLength(1);
+  expect(answered).toEqual([]);
+  await expect(host.frame.getByRole('progressbar')).toHaveCount(0);
+  await expect(host.frame.getByText(/^DATA:/)).toHaveCount(0);
+  // The fault is used up: the next request is answered.
+  const { faults } = await (await request.get('/admin/faults')).json();
+  expect(faults.filter((f: { path: string }) => f.path === TEST2)).toEqual([]);
+});

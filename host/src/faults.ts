@@ -77,7 +77,7 @@ export const faultApi = {
   add: (fault: Record<string, unknown>) => call<Fault>('POST', '/admin/faults', fault),
   remove: (id: number) => call<unknown>('DELETE', `/admin/faults/${encodeURIComponent(String(id))}`),
   clear: () => call<unknown>('DELETE', '/admin/faults'),
-  reset: () => call<unknown>('POST', '/admin/reset'),
+  reset: () => call<unknown>('POST', '/admin/reset', {}),
 };
 
 /** Text of a fault for the list, e.g. `status "-1" 异常状态 on /pxk/* · next 2 requests`. */

@@ -1,13 +1,21 @@
 // Admin API of the platform stand-in (for tests, the development host's fault controls and trying by hand).
 // The module itself never calls it.
 //
+// A web page of any other origin in the same browser can reach the stand-in, so writes (POST, DELETE) are
+// taken only from the stand-in's own origin (its configured address; for a loopback address also the other
+// loopback names on its port): a request with another Origin, or with a Sec-Fetch-Site other than
+// "same-origin", gets 403. Tools that send neither header (curl, test clients) are taken. POST bodies must be
+// JSON (content-type application/json; `{}` for reset), else 415: a form post or a no-cors request cannot
+// send one.
+//
 //   GET    /admin/faults        → {"faults": [Fault…], "kinds": [kind…]}
 //   POST   /admin/faults        {"path": "*" | "/pxk/…" (may contain "*"), "kind": kind, "count"?: n, …options}
 //                               → 201 Fault, or 400 {"message"} for a bad fault. Without "count" a fault
 //                               applies until it is cleared; with it, to the next n matching requests.
 //   DELETE /admin/faults        → clears every fault
 //   DELETE /admin/faults/:id    → clears one fault (404 when unknown)
-//   POST   /admin/reset         → restores the seeded data, clears faults and the request log
+//   POST   /admin/reset         {} → restores the seeded data, empties the file store, clears faults and
+//                               the request log
 //   GET    /admin/requests      → {"requests": [{method, path, params: [[key, value]…], referer, token, at}…]}
 //                               the last 200 business requests, oldest first ("token" is "***" when sent,
 //                               and so is the value of every parameter whose name holds a secret)
@@ -22,8 +30,9 @@
 //   noData         the real answer without "data"
 //   slow           the real answer after `delayMs` (3000) milliseconds
 //   Every kind also takes `delayMs`: it waits that long before it answers.
-//   drop           the connection is closed without an answer
-import type { FastifyInstance } from 'fastify';
+//   drop           the connection is closed without an answer; a browser's automatic re-send of the same
+//                  request (same method and address, within a second) is dropped too
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isSecretName } from '../../src/util/secret';
 import { CONTENT, reseedAll } from './envelope';
 import { addFault, clearFaults, FAULT_KINDS, listFaults, registerFaultHook, removeFault } from './faults';
@@ -41,7 +50,40 @@ export interface LoggedRequest {
 const MAX_LOGGED = 200;
 let requests: LoggedRequest[] = [];
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The origins admin writes are taken from: the configured one, and its loopback aliases. */
+function ownOrigins(origin: string): Set<string> {
+  const u = new URL(origin);
+  if (!LOOPBACK.has(u.hostname)) return new Set([u.origin]);
+  return new Set([...LOOPBACK].map((h) => `${u.protocol}//${h}${u.port ? `:${u.port}` : ''}`));
+}
+
+/** Why an admin write is refused, or undefined when it is taken. */
+function refusal(request: FastifyRequest, own: Set<string>): { code: number; message: string } | undefined {
+  const site = request.headers['sec-fetch-site'];
+  const origin = request.headers.origin;
+  const from = request.server.publicOrigin;
+  if (site !== undefined && site !== 'same-origin') {
+    return { code: 403, message: `admin requests are taken only from ${from} (this one is ${site})` };
+  }
+  if (origin !== undefined && !own.has(origin)) {
+    return { code: 403, message: `admin requests are taken only from ${from}, not from ${origin}` };
+  }
+  const type = String(request.headers['content-type'] ?? '');
+  if (request.method === 'POST' && !/^application\/json\s*(;|$)/i.test(type)) {
+    return { code: 415, message: 'send the admin request with a JSON body (content-type: application/json)' };
+  }
+  return undefined;
+}
+
 export async function registerAdmin(app: FastifyInstance): Promise<void> {
+  const own = ownOrigins(app.publicOrigin);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/admin/') || request.method === 'GET' || request.method === 'HEAD') return;
+    const refused = refusal(request, own);
+    if (refused) return reply.code(refused.code).send({ message: refused.message });
+  });
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith(`${CONTENT}/`)) return;
     const url = new URL(request.url, 'http://stand-in.invalid');

@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/admin/reset' });
+  await app.inject({ method: 'POST', url: '/admin/reset', payload: {} });
 });
 
 describe('case record stand-in', () => {

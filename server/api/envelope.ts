@@ -9,6 +9,21 @@ export interface Envelope {
   data: unknown;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The stand-in's own address (scheme, host and port) as configured; addresses it answers start with it. */
+    publicOrigin: string;
+  }
+}
+
+/**
+ * A stored path ("/files/…") as an absolute address of this server, built from its configured address,
+ * never from the request's Host header; other addresses stay as they are.
+ */
+export function absolute(url: string, request: FastifyRequest): string {
+  return url.startsWith('/') ? `${request.server.publicOrigin}${url}` : url;
+}
+
 /** Query parameters of a request (the last value of a repeated key). */
 export type Query = Record<string, string>;
 

@@ -42,12 +42,34 @@ export function listFaults(): Fault[] {
 
 export function clearFaults(): void {
   faults = [];
+  dropped.clear();
 }
 
 export function removeFault(id: number): boolean {
   const before = faults.length;
   faults = faults.filter((f) => f.id !== id);
+  for (const [key, d] of dropped) if (d.faultId === id) dropped.delete(key);
   return faults.length !== before;
+}
+
+/**
+ * A browser re-sends a request whose connection closed without an answer (it takes it for a stale
+ * keep-alive connection). So that a dropped request stays dropped, a request with the method and address
+ * of one dropped less than `RETRY_WINDOW_MS` ago is dropped too, without using up any fault's count.
+ */
+export const RETRY_WINDOW_MS = 1000;
+const dropped = new Map<string, { until: number; faultId: number }>();
+
+/** Whether this request repeats one dropped a moment ago; if so, it is dropped too, for another moment. */
+function repeatsDropped(key: string, now: number): boolean {
+  const d = dropped.get(key);
+  if (!d) return false;
+  if (d.until <= now) {
+    dropped.delete(key);
+    return false;
+  }
+  d.until = now + RETRY_WINDOW_MS;
+  return true;
 }
 
 /** Checks and stores a fault; returns it, or the reason it was refused. */
@@ -123,6 +145,11 @@ export function registerFaultHook(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith(`${CONTENT}/`)) return;
     const path = new URL(request.url, 'http://stand-in.invalid').pathname.slice(CONTENT.length);
+    const key = `${request.method} ${request.url}`;
+    if (repeatsDropped(key, Date.now())) {
+      drop(request, reply);
+      return reply;
+    }
     const fault = takeFault(path);
     if (!fault) return;
     taken.set(request, fault);
@@ -157,12 +184,18 @@ async function beforeHandler(fault: Fault, request: FastifyRequest, reply: Fasti
       reply.type('application/json; charset=utf-8').send(JSON.stringify([{ status: '1', message: '', data: '' }]));
       return true;
     case 'drop':
-      reply.hijack();
-      request.raw.socket.destroy();
+      drop(request, reply);
+      dropped.set(`${request.method} ${request.url}`, { until: Date.now() + RETRY_WINDOW_MS, faultId: fault.id });
       return true;
     default:
       return false;
   }
+}
+
+/** Closes the connection without an answer. */
+function drop(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  request.raw.socket.destroy();
 }
 
 /** Applies a fault to the handler's envelope. */
