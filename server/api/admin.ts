@@ -60,10 +60,11 @@ function ownOrigins(origin: string): Set<string> {
 }
 
 /** Why an admin write is refused, or undefined when it is taken. */
-function refusal(request: FastifyRequest, own: Set<string>): { code: number; message: string } | undefined {
+function refusal(request: FastifyRequest): { code: number; message: string } | undefined {
   const site = request.headers['sec-fetch-site'];
   const origin = request.headers.origin;
   const from = request.server.publicOrigin;
+  const own = ownOrigins(from);
   if (site !== undefined && site !== 'same-origin') {
     return { code: 403, message: `admin requests are taken only from ${from} (this one is ${site})` };
   }
@@ -78,10 +79,9 @@ function refusal(request: FastifyRequest, own: Set<string>): { code: number; mes
 }
 
 export async function registerAdmin(app: FastifyInstance): Promise<void> {
-  const own = ownOrigins(app.publicOrigin);
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/admin/') || request.method === 'GET' || request.method === 'HEAD') return;
-    const refused = refusal(request, own);
+    const refused = refusal(request);
     if (refused) return reply.code(refused.code).send({ message: refused.message });
   });
   app.addHook('onRequest', async (request) => {

@@ -4,18 +4,24 @@ import { registerBingli } from './bingli';
 import { type FileLimits, registerFiles } from './files';
 import { registerWallet } from './wallet';
 
-/** Address of the stand-in when none is configured (the default of `npm start`). */
+/** Address of the stand-in before it listens, when none is configured (the default of `npm start`). */
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:5180';
 
 export interface ApiOptions {
-  /** The stand-in's own address: the addresses it answers and the one origin its admin API takes writes from. */
+  /**
+   * The stand-in's own address: the addresses it answers start with it, and its admin API takes writes from
+   * this origin only. Default: the address it listens on (a wildcard address counts as loopback).
+   */
   origin?: string;
   files?: Partial<FileLimits>;
 }
 
 /** Registers every stand-in endpoint; each area of the platform has its own file here. */
 export async function registerApi(app: FastifyInstance, opts: ApiOptions = {}): Promise<void> {
-  app.decorate('publicOrigin', new URL(opts.origin ?? DEFAULT_ORIGIN).origin);
+  const configured = opts.origin === undefined ? undefined : new URL(opts.origin).origin;
+  app.decorate('publicOrigin', {
+    getter: () => configured ?? listeningOrigin(app) ?? DEFAULT_ORIGIN,
+  });
   // The module sends its parameters in the query; a form body, where one comes, is read the same way.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
@@ -24,4 +30,12 @@ export async function registerApi(app: FastifyInstance, opts: ApiOptions = {}): 
   await registerFiles(app, opts.files);
   await registerWallet(app);
   await registerBingli(app);
+}
+
+/** The origin of the address the server listens on, if it listens. */
+function listeningOrigin(app: FastifyInstance): string | undefined {
+  const a = app.server.address();
+  if (!a || typeof a === 'string') return undefined;
+  const host = a.address === '0.0.0.0' ? '127.0.0.1' : a.address === '::' ? '::1' : a.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${a.port}`;
 }

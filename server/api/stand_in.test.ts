@@ -144,6 +144,25 @@ it('builds the addresses it answers from its configured address, never from the 
   expect(detail.json().data.imgs[0].imgUrl).toMatch(new RegExp(`^${ORIGIN}/demo/`));
 });
 
+it('without a configured address, answers with the address it listens on', async () => {
+  const plain = Fastify();
+  await registerApi(plain);
+  await plain.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    const { port } = plain.server.address() as AddressInfo;
+    const upload = multipart('a.txt', 'text/plain', 'a');
+    const res = await plain.inject({
+      method: 'POST',
+      url: '/files',
+      ...upload,
+      headers: { ...upload.headers, host: 'evil.test' },
+    });
+    expect(res.json().url.startsWith(`http://127.0.0.1:${port}/files/`)).toBe(true);
+  } finally {
+    await plain.close();
+  }
+});
+
 describe('multipart uploads', () => {
   const boundary = 'canvasboundary';
   const part = (name: string, file: string, content: string) =>

@@ -26,7 +26,7 @@ afterAll(() => server.close());
 
 let sent: HostMessage[];
 beforeEach(async () => {
-  await fetch(`${origin}/admin/reset`, { method: 'POST' });
+  await fetch(`${origin}/admin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   vi.mocked(toast).mockClear();
   Application.instance.hostUrl = origin;
   Application.instance.token = 'secret-token';
