@@ -3,6 +3,7 @@ import { registerAdmin } from './admin';
 import { registerBingli } from './bingli';
 import { registerFiles } from './files';
 import { registerWallet } from './wallet';
+import { registerXieding } from './xieding';
 
 /** Registers every stand-in endpoint; each area of the platform has its own file here. */
 export async function registerApi(app: FastifyInstance): Promise<void> {
@@ -14,4 +15,5 @@ export async function registerApi(app: FastifyInstance): Promise<void> {
   await registerFiles(app);
   await registerWallet(app);
   await registerBingli(app);
+  await registerXieding(app);
 }

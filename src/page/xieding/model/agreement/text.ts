@@ -21,49 +21,30 @@ export interface StatusText {
   color?: number;
 }
 
-const REVIEWING: StatusText = { text: '审核中', color: 0xff515bf5 };
-const APPROVED: StatusText = { text: '审核通过', color: 0xff7be297 };
-const REJECTED: StatusText = { text: '审核未通过', color: 0xfff4480c };
+/** The states after a submission, alike in every status text. */
+const AUDITED: Record<number, StatusText> = {
+  1: { text: '审核中', color: 0xff515bf5 },
+  2: { text: '审核通过', color: 0xff7be297 },
+  3: { text: '审核未通过', color: 0xfff4480c },
+};
+const audited = (state: number | null | undefined) => (state == null ? undefined : AUDITED[state]);
 
 /** A list row's status for projects whose agent creates the tasks. */
 export function statusTextA(auditStatus: number | null | undefined): StatusText {
-  switch (auditStatus) {
-    case 0:
-      return { text: '未提交审核', color: 0xff141413 };
-    case 1:
-      return REVIEWING;
-    case 2:
-      return APPROVED;
-    case 3:
-      return REJECTED;
-    default:
-      return { text: '', color: 0xfff4b20c };
-  }
+  if (auditStatus === 0) return { text: '未提交审核', color: 0xff141413 };
+  return audited(auditStatus) ?? { text: '', color: 0xfff4b20c };
 }
 
 /** A list row's status for projects whose files come from a third party. */
 export function statusTextB(auditStatus: number | null | undefined, taskStatus: number | null | undefined): StatusText {
   if (taskStatus === 1) return { text: '已退出本次活动', color: 0xfff4480c };
-  switch (auditStatus) {
-    case 0:
-      return { text: '待补充上传', color: 0xff515bf5 };
-    case 1:
-      return REVIEWING;
-    case 2:
-      return APPROVED;
-    case 3:
-      return REJECTED;
-    default:
-      return { text: '' };
-  }
+  if (auditStatus === 0) return { text: '待补充上传', color: 0xff515bf5 };
+  return audited(auditStatus) ?? { text: '' };
 }
 
 /** "审核状态" of the editor and the task view. */
 export function auditStateText(auditState: number): StatusText {
-  if (auditState === 1) return REVIEWING;
-  if (auditState === 2) return APPROVED;
-  if (auditState === 3) return REJECTED;
-  return { text: '未审核' };
+  return audited(auditState) ?? { text: '未审核' };
 }
 
 /** "提交状态" of the editor and the task view. */
