@@ -3,6 +3,7 @@ import { registerAdmin } from './admin';
 import { registerBingli } from './bingli';
 import { type FileLimits, registerFiles } from './files';
 import { registerWallet } from './wallet';
+import { registerXieding } from './xieding';
 
 /** Address of the stand-in before it listens, when none is configured (the default of `npm start`). */
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:5180';
@@ -30,6 +31,7 @@ export async function registerApi(app: FastifyInstance, opts: ApiOptions = {}): 
   await registerFiles(app, opts.files);
   await registerWallet(app);
   await registerBingli(app);
+  await registerXieding(app);
 }
 
 /** The origin of the address the server listens on, if it listens. */
