@@ -11,7 +11,7 @@
 // Project "2" asks for no pictures; any other project id asks for three and gets its own demo records the
 // first time it is used. Submitted records go to review (audit state 1) and lead the list.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { endpoint, fail, int, ok, type Query, seeded, text } from './envelope';
+import { absolute, endpoint, fail, int, ok, type Query, seeded, text } from './envelope';
 
 export interface BingliImage {
   id: number;
@@ -154,11 +154,6 @@ function pad(n: number): string {
 function dateText(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** Demo addresses are stored as paths; answers carry them as absolute addresses of this server. */
-function absolute(url: string, request: FastifyRequest): string {
-  return url.startsWith('/') ? `${request.protocol}://${request.host}${url}` : url;
 }
 
 /** The project id as the int the list answer carries, or null. */

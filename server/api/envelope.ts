@@ -72,6 +72,11 @@ export function text(q: Query, key: string, fallback = ''): string {
   return q[key] ?? fallback;
 }
 
+/** Demo addresses are stored as paths; answers carry them as absolute addresses of this server. */
+export function absolute(url: string, request: FastifyRequest): string {
+  return url.startsWith('/') ? `${request.protocol}://${request.host}${url}` : url;
+}
+
 /** Page `pageNo` (from 1) of `pageSize` items. */
 export function page<T>(items: T[], pageNo: number, pageSize: number): T[] {
   const size = Math.max(1, pageSize);

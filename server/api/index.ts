@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerAdmin } from './admin';
 import { registerBingli } from './bingli';
 import { registerFiles } from './files';
+import { registerImage } from './image';
 import { registerWallet } from './wallet';
 
 /** Registers every stand-in endpoint; each area of the platform has its own file here. */
@@ -14,4 +15,5 @@ export async function registerApi(app: FastifyInstance): Promise<void> {
   await registerFiles(app);
   await registerWallet(app);
   await registerBingli(app);
+  await registerImage(app);
 }
