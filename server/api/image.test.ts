@@ -1,26 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import { MISSING_PICTURE } from './image';
+import { useStandIn } from './test_stand_in';
 
-const C = '/rest/saas/crm/apptwo';
-let app: FastifyInstance;
-
-async function get(path: string, query: Record<string, string> = {}) {
-  const qs = new URLSearchParams(query).toString();
-  const res = await app.inject({ method: 'GET', url: `${C}${path}${qs ? `?${qs}` : ''}` });
-  return res.json() as { status: string; message: string; data: any };
-}
+const standIn = useStandIn();
+const { get } = standIn;
 const all = async () => (await get('/certification/queryCertificationAll')).data as any[];
 const remove = (ids: string) => get('/certification/deleteCertificationFile', { ids });
-
-beforeAll(async () => {
-  app = await buildServer({ moduleDir: '/nonexistent', hostDir: '/nonexistent' });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/admin/reset' });
-});
 
 describe('qualification image stand-in', () => {
   it('answers categories with an empty one, a large one and enough to reach far below the first screen', async () => {
@@ -47,7 +32,7 @@ describe('qualification image stand-in', () => {
     for (const f of files) {
       const url = new URL(f.attachmentUrl);
       expect(url.protocol).toBe('http:');
-      const res = await app.inject({ url: url.pathname });
+      const res = await standIn.app.inject({ url: url.pathname });
       if (url.pathname === MISSING_PICTURE) expect(res.statusCode).toBe(404);
       else {
         expect(res.statusCode).toBe(200);
@@ -70,7 +55,7 @@ describe('qualification image stand-in', () => {
     expect(after[big].file.map((f: any) => f.id)).toEqual(
       before[big].file.map((f: any) => f.id).filter((id: number) => !gone.includes(id)),
     );
-    await app.inject({ method: 'POST', url: '/admin/reset' });
+    await standIn.app.inject({ method: 'POST', url: '/admin/reset' });
     expect(await all()).toEqual(before);
   });
 
