@@ -51,3 +51,24 @@ test('the tab header draws selected and unselected labels alike but for the colo
   await other.click();
   await expect.poll(() => width(line)).toBeCloseTo(await width(other.locator('.van-tab__text')), 0);
 });
+
+test('the popup opens right under its button, left-aligned at the left and right-aligned at the right', async ({
+  page,
+}) => {
+  for (const side of ['left', 'right']) {
+    const anchor = page.getByRole('button', { name: `${side} anchor` });
+    await anchor.click();
+    const popup = page.getByRole('dialog', { name: `popup ${side}` });
+    await expect(popup).toBeVisible();
+    await expect(anchor).toHaveAttribute('aria-expanded', 'true');
+    const a = (await anchor.boundingBox())!;
+    const p = (await popup.boundingBox())!;
+    // Within a pixel: the window's edges snap to whole pixels.
+    expect(Math.abs(p.y - (a.y + a.height))).toBeLessThanOrEqual(1);
+    if (side === 'left') expect(Math.abs(p.x - a.x)).toBeLessThanOrEqual(1);
+    else expect(Math.abs(p.x + p.width - (a.x + a.width))).toBeLessThanOrEqual(1);
+    await popup.getByRole('button', { name: '学历证书' }).click();
+    await expect(popup).toBeHidden();
+    await expect(page.locator('.gallery__log')).toContainText(`${side} popup dismiss`);
+  }
+});

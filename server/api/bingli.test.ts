@@ -1,15 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './test_stand_in';
 
-const C = '/rest/saas/crm/apptwo';
-let app: FastifyInstance;
-
-async function get(path: string, query: Record<string, string | number> = {}) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const res = await app.inject({ method: 'GET', url: `${C}${path}${qs ? `?${qs}` : ''}` });
-  return res.json() as { status: string; message: string; data: any };
-}
+const { get } = useStandIn();
 
 const list = (query: Record<string, string | number>) =>
   get('/pxk/bingli/bingliList', { pageNo: 1, pageSize: 20, projectId: '1', date: '', auditStatus: -1, ...query });
@@ -19,14 +11,6 @@ async function lastMonth(projectId = '1'): Promise<string> {
   const last = months[months.length - 1];
   return `${last.year}-${last.month[last.month.length - 1]}`;
 }
-
-beforeAll(async () => {
-  app = await buildServer({ moduleDir: '/nonexistent', hostDir: '/nonexistent' });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/admin/reset', payload: {} });
-});
 
 describe('case record stand-in', () => {
   it('lists months oldest first, over two years, ending with this month', async () => {

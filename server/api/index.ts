@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerAdmin } from './admin';
 import { registerBingli } from './bingli';
 import { type FileLimits, registerFiles } from './files';
+import { registerImage } from './image';
 import { registerWallet } from './wallet';
 import { registerXieding } from './xieding';
 
@@ -40,4 +41,5 @@ function listeningOrigin(app: FastifyInstance): string | undefined {
   if (!a || typeof a === 'string') return undefined;
   const host = a.address === '0.0.0.0' ? '127.0.0.1' : a.address === '::' ? '::1' : a.address;
   return `http://${host.includes(':') ? `[${host}]` : host}:${a.port}`;
+  await registerImage(app);
 }

@@ -211,11 +211,6 @@ function listRow(t: Task) {
   };
 }
 
-/** Demo files are stored as paths; answers carry absolute addresses of this server. */
-function absolute(url: string, request: FastifyRequest): string {
-  return url.startsWith('/') ? `${request.protocol}://${request.host}${url}` : url;
-}
-
 function detailOf(t: Task, request: FastifyRequest) {
   const project = projectOf(t.projectId);
   return {

@@ -1,0 +1,33 @@
+// Test helper: the whole server for one test file, its demo data reset before every test.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { buildServer } from '../app';
+import { CONTENT } from './envelope';
+
+export interface StandIn {
+  /** The server (set once the file's tests run). */
+  readonly app: FastifyInstance;
+  /** GET CONTENT + `path` with `query`; the envelope it answers. */
+  get(path: string, query?: Record<string, string | number>): Promise<{ status: string; message: string; data: any }>;
+}
+
+export function useStandIn(): StandIn {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildServer({ moduleDir: '/nonexistent', hostDir: '/nonexistent' });
+  });
+  afterAll(() => app.close());
+  beforeEach(async () => {
+    await app.inject({ method: 'POST', url: '/admin/reset', payload: {} });
+  });
+  return {
+    get app() {
+      return app;
+    },
+    async get(path, query = {}) {
+      const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+      const res = await app.inject({ method: 'GET', url: `${CONTENT}${path}${qs ? `?${qs}` : ''}` });
+      return res.json();
+    },
+  };
+}
