@@ -109,11 +109,11 @@ describe('BingliListView', () => {
     ]);
     expect(wrapper.findAll('.bingli-item__auditor').map((s) => s.text())).toEqual(['', '', '审核人：王审核', '', '']);
     const colors = wrapper.findAll('.bingli-item__status').slice(0, 4);
-    expect(colors.map((s) => (s.element as HTMLElement).style.color.toLowerCase())).toEqual([
-      '#141413',
-      '#141413',
-      '#7be297',
-      '#f4b821',
+    expect(colors.map((s) => (s.element as HTMLElement).style.color)).toEqual([
+      'var(--canvas-text)',
+      'var(--canvas-text)',
+      'var(--canvas-passed-text)',
+      'var(--canvas-rejected-text)',
     ]);
   });
 
