@@ -110,7 +110,7 @@ test('list: month, tabs, load more; a new record with pictures and an attachment
     mimeType: 'application/vnd.ms-powerpoint',
     buffer: Buffer.from('ppt'),
   });
-  await expect(form.locator('.bingli-file-row__name').first()).toHaveText('病例资料.ppt');
+  await expect(form.locator('.canvas-file-row__name').first()).toHaveText('病例资料.ppt');
   await form.getByRole('textbox', { name: '病例描述' }).fill('  e2e 新病例  ');
   await form.getByRole('button', { name: '提交' }).click();
   await expect(top(host.frame, 'FN_AddBingliView')).toHaveCount(0);
@@ -213,7 +213,7 @@ test('a record that cannot be corrected opens read-only; "finish" closes the con
 
   const view = top(host.frame, 'FN_ShowBingliView');
   await expect(view.getByRole('button', { name: '提交' })).toHaveCount(0);
-  await expect(view.locator('.bingli-file-row__name')).toHaveText(
+  await expect(view.locator('.canvas-file-row__name')).toHaveText(
     [0, 1, 2].map((k) => stored.files[k]?.fileName ?? '请点击此处上传附件'),
   );
   await expect(view.getByRole('button', { name: /删除/ })).toHaveCount(0);

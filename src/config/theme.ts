@@ -20,6 +20,49 @@ export interface TextStyle {
   weight: number;
 }
 
+/**
+ * The colours the pages draw with, by role. Styles read them as CSS variables (`--canvas-accent`, …), so that
+ * a colour is changed here once. `contrast` holds darker shades of the same hues for text drawn in the light
+ * colours, used when the system asks for more contrast (`prefers-contrast: more`).
+ */
+export const PALETTE = {
+  /** The yellow of buttons, selected tabs and the month picker. */
+  accent: 0xfff7e00b,
+  /** A disabled accent button. */
+  accentPale: 0xfffdf7bf,
+  text: 0xff141413,
+  /** Secondary text (times, reviewers, hints). */
+  hint: 0xffa6a6a7,
+  /** Grey of secondary actions ("取消"). */
+  grey: 0xff90908e,
+  separator: 0xfff4f4f6,
+  /** The refresh texts of the lists. */
+  refresh: 0xfffbc02d,
+  /** Audit states. */
+  passed: 0xff7be297,
+  rejected: 0xfff4b821,
+  warning: 0xffb3261e,
+} as const;
+
+export type PaletteRole = keyof typeof PALETTE;
+
+/** Text in the light colours, darkened to reach 4.5:1 on white. */
+export const CONTRAST_PALETTE: Partial<Record<PaletteRole, number>> = {
+  accent: 0xff7a6a00,
+  hint: 0xff6b6b6e,
+  grey: 0xff5f5f5c,
+  refresh: 0xff7f5d00,
+  passed: 0xff1e7b3a,
+  rejected: 0xff8a5a00,
+};
+
+/** The CSS variable of a palette role (`accent` → `--canvas-accent`, `accentPale` → `--canvas-accent-pale`). */
+export const paletteVar = (role: PaletteRole): string =>
+  `--canvas-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
+/** `var(--canvas-…)` for a palette role, for styles set from script. */
+export const colorVar = (role: PaletteRole): string => `var(${paletteVar(role)})`;
+
 export class ThemeDataConfig {
   private static _instance?: ThemeDataConfig;
   static get instance(): ThemeDataConfig {
@@ -49,8 +92,8 @@ export class ThemeDataConfig {
       backgroundColor: 0xffefefef,
       dialogBackgroundColor: 0xffffffff,
       scaffoldBackgroundColor: 0xfff4f4f6,
-      errorColor: 0xfffdf7bf,
-      bottomAppBarColor: 0xfff7e00b,
+      errorColor: PALETTE.accentPale,
+      bottomAppBarColor: PALETTE.accent,
       appBarElevation: 0,
       bottomSheetElevation: 0,
       bottomAppBarElevation: 1,
@@ -81,8 +124,13 @@ export class ThemeDataConfig {
       '--canvas-icon-size': `${t.iconTheme.size}px`,
       '--van-background': cssColor(t.scaffoldBackgroundColor),
       '--van-text-color': cssColor(t.text.bodyLarge.color),
-      '--van-primary-color': '#F7E00B',
+      '--van-primary-color': cssColor(PALETTE.accent),
     };
+    for (const role of Object.keys(PALETTE) as PaletteRole[]) {
+      vars[paletteVar(role)] = cssColor(PALETTE[role]);
+      // Text drawn in a palette colour reads `--canvas-…-text`: the same colour unless more contrast is asked.
+      vars[`${paletteVar(role)}-text`] = cssColor(PALETTE[role]);
+    }
     for (const [slot, s] of Object.entries(t.text)) {
       const name = slot.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
       vars[`--canvas-${name}-color`] = cssColor(s.color);
@@ -92,7 +140,30 @@ export class ThemeDataConfig {
     return vars;
   }
 
-  apply(root: HTMLElement = document.documentElement): void {
-    for (const [k, v] of Object.entries(this.cssVariables())) root.style.setProperty(k, v);
+  /**
+   * The theme as a stylesheet: the variables on the document root, and the darker text shades when the system
+   * asks for more contrast (a stylesheet, not inline style, so that the media query can override them).
+   */
+  stylesheet(): string {
+    const decl = (vars: Record<string, string>) =>
+      Object.entries(vars)
+        .map(([k, v]) => `${k}:${v};`)
+        .join('');
+    const contrast: Record<string, string> = {};
+    for (const role of Object.keys(CONTRAST_PALETTE) as PaletteRole[]) {
+      contrast[`${paletteVar(role)}-text`] = cssColor(CONTRAST_PALETTE[role]!);
+    }
+    return `:root{${decl(this.cssVariables())}}@media (prefers-contrast: more){:root{${decl(contrast)}}}`;
+  }
+
+  apply(): void {
+    const id = 'canvas-theme';
+    let style = document.getElementById(id);
+    if (!style) {
+      style = document.createElement('style');
+      style.id = id;
+      document.head.prepend(style);
+    }
+    style.textContent = this.stylesheet();
   }
 }

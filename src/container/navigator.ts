@@ -16,6 +16,10 @@ export interface PageEntry {
   empty?: boolean;
   resolve: (result: PageResult) => void;
   backHandler?: () => void;
+  /** While one of these says true, the back controls do not close the page (a submission is out, say). */
+  holds: (() => boolean)[];
+  /** The result a back control closes the page with (null unless the page set one). */
+  backResult: PageResult;
   visible: boolean;
   observers: PageVisibilityObserver[];
 }
@@ -156,6 +160,8 @@ export class Navigator {
       settings,
       kind: 'standard',
       resolve,
+      holds: [],
+      backResult: null,
       visible: false,
       observers: [],
     };
@@ -230,9 +236,24 @@ export class Navigator {
       if (this.backInterceptors[i]()) return;
     }
     const top = this.topPage;
-    if (!top) return;
-    if (top.backHandler) top.backHandler();
-    else this.popPage(top, null);
+    if (top) this.backOf(top);
+  }
+
+  /** What the back control of `entry` does: nothing while the page holds, else its handler or closing it. */
+  backOf(entry: PageEntry): void {
+    if (this.held(entry)) return;
+    if (entry.backHandler) entry.backHandler();
+    else this.popPage(entry, entry.backResult);
+  }
+
+  /** Closes `entry` by a plain back control (not its own handler), unless the page holds. */
+  leave(entry: PageEntry): void {
+    if (!this.held(entry)) this.popPage(entry, entry.backResult);
+  }
+
+  private held(entry: PageEntry): boolean {
+    // Every hold is asked, so that each can say why (a toast).
+    return entry.holds.map((h) => h()).some(Boolean);
   }
 
   addBackInterceptor(fn: () => boolean): () => void {

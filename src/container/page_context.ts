@@ -28,6 +28,35 @@ export function usePage() {
     onBack(handler: () => void) {
       if (entry) entry.backHandler = handler;
     },
+    /** What this page's back control does (the system back does the same when the page is on top). */
+    back() {
+      if (entry) nav.backOf(entry);
+      else nav.back();
+    },
+    /** Closes this page as a plain back control does: not while it holds, with its back result. */
+    leave() {
+      if (entry) nav.leave(entry);
+      else nav.pop();
+    },
+    /** While `hold()` says true, the back controls leave this page open. Returns the remover. */
+    holdBack(hold: () => boolean): () => void {
+      if (!entry) return () => {};
+      entry.holds.push(hold);
+      return () => {
+        const i = entry.holds.indexOf(hold);
+        if (i >= 0) entry.holds.splice(i, 1);
+      };
+    },
+    /** The result the back controls close this page with from now on (a list below reloads on {pop: true}). */
+    setBackResult(result: PageResult) {
+      if (entry) entry.backResult = result;
+    },
+    /** This is the first page of its container (no page of the module lies below it). */
+    get isFirst(): boolean {
+      if (!entry) return true;
+      const container = nav.containers.find((c) => c.id === entry.containerId);
+      return !container || container.pages.findIndex((p) => p.uid === entry.uid) <= 0;
+    },
   };
 }
 

@@ -1,7 +1,11 @@
 import type { Component } from 'vue';
 import type { JsonMap } from '@/util/json';
 
-export type PageResult = JsonMap | null;
+/**
+ * What a page closes with: a map (the host gets maps only), a text for the module page that opened it (the
+ * image page gives the new picture's address), or null.
+ */
+export type PageResult = JsonMap | string | null;
 
 export interface RouteSettings {
   name: string;
@@ -33,4 +37,9 @@ export interface PageVisibilityObserver {
   onPageDestroy?(route: RouteSettings): void;
   onForeground?(route: RouteSettings): void;
   onBackground?(route: RouteSettings): void;
+}
+
+/** The page that closed saved something: its result is {pop: true} (a list below reloads). */
+export function popped(result: PageResult): boolean {
+  return typeof result === 'object' && result !== null && result.pop === true;
 }

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/config/application';
-import { FakeHttp } from '@/test/fake_http';
+import { type FakeAnswer, FakeHttp } from '@/test/fake_http';
+import { asMap, int, record } from '@/util/json';
 import { Api } from './api';
-import { HttpGo } from './http_go';
+import { HttpGo, type Outcome } from './http_go';
 
 let http: FakeHttp;
 beforeEach(() => {
@@ -104,4 +105,40 @@ it('fails the request, with an error line, when the page callback throws', async
     }),
   ).rejects.toThrow(TypeError);
   expect(errors.some((l) => l.includes('expected list'))).toBe(true);
+});
+
+describe('getRecord / postRecord', () => {
+  const Rec = record({ a: int });
+  const errors: string[] = [];
+  it.each<[string, FakeAnswer, Outcome<unknown>]>([
+    ['status "1" that decodes', { envelope: { status: '1', message: '', data: { a: 1 } } }, { ok: true, value: {} }],
+    [
+      'status "1" that does not decode',
+      { envelope: { status: '1', message: '', data: { a: 'x' } } },
+      { ok: false, kind: 'decode' },
+    ],
+    [
+      'status "0"',
+      { envelope: { status: '0', message: '不行', data: '' } },
+      { ok: false, kind: 'status', message: '不行' },
+    ],
+    ['another status', { envelope: { status: '-1', message: '', data: '' } }, { ok: false, kind: 'other' }],
+    ['a 2xx other than 200', { status: 201, text: '' }, { ok: false, kind: 'refused' }],
+    ['a body that is not JSON', { text: 'plain' }, { ok: false, kind: 'refused' }],
+    ['HTTP 500', { status: 500, text: 'boom' }, { ok: false, kind: 'http', status: 500 }],
+    ['no answer', { error: 'network' }, { ok: false, kind: 'transport' }],
+    ['a timeout', { error: 'timeout' }, { ok: false, kind: 'timeout' }],
+  ])('%s', async (_name, answer, expected) => {
+    http.on('/rec', answer);
+    const r = await HttpGo.instance.postRecord('/rec', (m) => Rec.fromJson(asMap(m.data)), {
+      errorCallBack: (m) => errors.push(m),
+    });
+    if (expected.ok) {
+      expect(r.ok && r.value.a).toBe(1);
+    } else {
+      expect(r).toEqual(expected);
+    }
+    expect(http.requestsTo('/rec')[0].method).toBe('POST');
+    if (!expected.ok && expected.kind === 'status') expect(errors.at(-1)).toBe('不行');
+  });
 });

@@ -1,14 +1,16 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { Application } from '@/config/application';
-import type { JsonMap } from '@/util/json';
+import { decodeOrIgnore, type JsonMap } from '@/util/json';
 import { Log, textOf } from '@/util/log';
 import { NetConfig } from './config/config';
 import { type ErrorCallback, InterceptException, type SuccessCallback } from './intercept_exception';
 import { encodeQuery, quiet } from './net_utils';
 import { OptionInterceptor } from './option_interceptor';
+import { failureOf, type Outcome } from './outcome';
 import { RequestInterceptor } from './request_interceptor';
 
 export type { ErrorCallback, SuccessCallback } from './intercept_exception';
+export type { Failure, Outcome } from './outcome';
 
 export interface RequestOptions {
   /** Sent as URL query parameters, in their order, for GET and POST alike. */
@@ -76,6 +78,46 @@ export class HttpGo {
   /** Like `doGet`: parameters in the query, no body. */
   doPost(url: string, success: SuccessCallback, opts: RequestOptions = {}): Promise<void> {
     return this.send('POST', url, success, opts);
+  }
+
+  /**
+   * Requests `url` and decodes the envelope with `fromJson`. The promise never rejects: it gives the record, or
+   * how the request failed. An answer that does not decode is logged and ignored (`decode`); the envelope's
+   * status "0" gives `status` with the message (and still calls `errorCallBack`).
+   *
+   *   const r = await HttpGo.instance.getRecord(Api.bingliDetail, DetailEntity.Entity.fromJson, { params: { id } });
+   *   if (r.ok) show(r.value);
+   */
+  getRecord<T>(url: string, fromJson: (m: JsonMap) => T, opts: RequestOptions = {}): Promise<Outcome<T>> {
+    return this.request('GET', url, fromJson, opts);
+  }
+
+  /** Like `getRecord`, as a POST. */
+  postRecord<T>(url: string, fromJson: (m: JsonMap) => T, opts: RequestOptions = {}): Promise<Outcome<T>> {
+    return this.request('POST', url, fromJson, opts);
+  }
+
+  private async request<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    fromJson: (m: JsonMap) => T,
+    opts: RequestOptions,
+  ): Promise<Outcome<T>> {
+    let outcome: Outcome<T> | undefined;
+    const success = (envelope: JsonMap) => {
+      const value = decodeOrIgnore(url, envelope, fromJson);
+      outcome = value === undefined ? { ok: false, kind: 'decode' } : { ok: true, value };
+    };
+    const errorCallBack = (message: string) => {
+      outcome = { ok: false, kind: 'status', message };
+      opts.errorCallBack?.(message);
+    };
+    try {
+      await this.send(method, url, success, { params: opts.params, errorCallBack });
+    } catch (e) {
+      return outcome ?? failureOf(e);
+    }
+    return outcome ?? { ok: false, kind: 'other' };
   }
 
   private send(method: 'GET' | 'POST', url: string, success: SuccessCallback, opts: RequestOptions): Promise<void> {

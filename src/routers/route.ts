@@ -1,3 +1,4 @@
+import type { AllowedComponentProps, ComponentCustomProps, VNodeProps } from 'vue';
 import type { PageBuild, PageRoute, RouteBuilder, RouteKind, RouteSettings } from '@/container/types';
 import { asMap, bool, int, type JsonMap, str } from '@/util/json';
 
@@ -28,18 +29,32 @@ export class Args {
   }
 }
 
-type Loader = PageBuild['component'];
+/** The props a page component declares (what its route row must give it). */
+export type PagePropsOf<C> = C extends abstract new (
+  ...args: any
+) => { $props: infer P }
+  ? Omit<P, keyof VNodeProps | keyof AllowedComponentProps | keyof ComponentCustomProps>
+  : Record<string, unknown>;
 
-function route(kind: RouteKind, component: Loader, props: (a: Args) => Record<string, unknown>): RouteBuilder {
+type Loader<C> = () => Promise<{ default: C }>;
+
+/**
+ * A row's builder: the page's component, loaded when the page first opens, and the reader of its arguments,
+ * which must give exactly the props the page declares (a misspelt or missing key does not compile).
+ */
+function route<C>(kind: RouteKind, component: Loader<C>, props: (a: Args) => PagePropsOf<C>): RouteBuilder {
   return (settings: RouteSettings): PageRoute => ({
     settings,
     kind,
-    build: () => ({ component, props: props(new Args(settings.arguments)) }),
+    build: () => ({
+      component: component as PageBuild['component'],
+      props: props(new Args(settings.arguments)) as Record<string, unknown>,
+    }),
   });
 }
 
-const standard = (c: Loader, p: (a: Args) => Record<string, unknown>) => route('standard', c, p);
-const transparent = (c: Loader, p: (a: Args) => Record<string, unknown>) => route('transparent', c, p);
+const standard = <C>(c: Loader<C>, p: (a: Args) => PagePropsOf<C>) => route('standard', c, p);
+const transparent = <C>(c: Loader<C>, p: (a: Args) => PagePropsOf<C>) => route('transparent', c, p);
 
 /** Reads the nine payee keys in their order. */
 export function payeeArgs(a: Args): Record<string, unknown> {

@@ -10,13 +10,15 @@ enableAutoUnmount(afterEach);
 // Every test starts with a fresh session, channel, container and HTTP client.
 afterEach(async () => {
   // Imported here, not at the top, so that a test file's module mocks apply to the HTTP client too.
-  const [{ Api }, { NetConfig }, { HttpGo }, { JsonDecoder }, { CustomLoadingView }] = await Promise.all([
-    import('@/net/api'),
-    import('@/net/config/config'),
-    import('@/net/http_go'),
-    import('@/net/parse_json'),
-    import('@/util/loadingview/custom_loading_view'),
-  ]);
+  const [{ Api }, { NetConfig }, { HttpGo }, { JsonDecoder }, { CustomLoadingView }, { HostPickBoard }] =
+    await Promise.all([
+      import('@/net/api'),
+      import('@/net/config/config'),
+      import('@/net/http_go'),
+      import('@/net/parse_json'),
+      import('@/util/loadingview/custom_loading_view'),
+      import('@/page/components/host_pick'),
+    ]);
   Navigator.reset();
   HostChannel.reset();
   Application.reset();
@@ -26,5 +28,6 @@ afterEach(async () => {
   JsonDecoder.reset();
   Api.reset();
   CustomLoadingView.dismissAll();
+  HostPickBoard.reset();
   localStorage.clear();
 });

@@ -1,3 +1,5 @@
+import { Log } from './log';
+
 // Typed readers shared by every decoder and by the route table.
 // Each returns the value under `key`, `undefined` when absent or null, and throws JsonTypeError on a mismatch.
 
@@ -151,3 +153,16 @@ export const strings: Reader<(string | null)[]> = (json, key) =>
     if (v === null || typeof v === 'string') return v;
     throw new JsonTypeError(k, 'string', v);
   });
+
+/**
+ * Decodes an answer with `fromJson`; a decoding failure is logged (with `what`, the request's name) and gives
+ * undefined, so that the page ignores the answer as a whole.
+ */
+export function decodeOrIgnore<T>(what: string, json: JsonMap, fromJson: (m: JsonMap) => T): T | undefined {
+  try {
+    return fromJson(json);
+  } catch (e) {
+    Log.e(`${what} ignored: ${(e as Error)?.message ?? e}`);
+    return undefined;
+  }
+}

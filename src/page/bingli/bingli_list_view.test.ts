@@ -109,11 +109,11 @@ describe('BingliListView', () => {
     ]);
     expect(wrapper.findAll('.bingli-item__auditor').map((s) => s.text())).toEqual(['', '', '审核人：王审核', '', '']);
     const colors = wrapper.findAll('.bingli-item__status').slice(0, 4);
-    expect(colors.map((s) => (s.element as HTMLElement).style.color.toLowerCase())).toEqual([
-      '#141413',
-      '#141413',
-      '#7be297',
-      '#f4b821',
+    expect(colors.map((s) => (s.element as HTMLElement).style.color)).toEqual([
+      'var(--canvas-text)',
+      'var(--canvas-text)',
+      'var(--canvas-passed-text)',
+      'var(--canvas-rejected-text)',
     ]);
   });
 
@@ -140,10 +140,12 @@ describe('BingliListView', () => {
     expect(titles()).toHaveLength(25);
   });
 
-  it('empty records show "暂无任务记录" without the refresh list', async () => {
+  it('empty records show "暂无任务记录" without pull-to-refresh', async () => {
     await openList(page([]));
     expect(wrapper.find('.canvas-no-data').text()).toBe('暂无任务记录');
-    expect(wrapper.findComponent(RefreshList).exists()).toBe(false);
+    const lists = wrapper.findAllComponents(RefreshList);
+    expect(lists).toHaveLength(1);
+    expect((lists[0].props() as { refreshable: boolean }).refreshable).toBe(false);
   });
 
   it('ignores a records answer of the wrong shape', async () => {
@@ -246,7 +248,7 @@ describe('BingliListView', () => {
     await pageReady();
     // The form closes after a successful submission.
     http.ok('/pxk/bingli/postBingli');
-    await wrapper.findAll('.bingli-file-row__name')[0].trigger('click');
+    await wrapper.findAll('.canvas-file-row__name')[0].trigger('click');
     host.event('getImageUrl', { url: 'http://x/a.ppt', fileName: 'a.ppt' });
     await settle();
     await wrapper.get('.bingli-form .canvas-color-button').trigger('click');

@@ -73,7 +73,7 @@ async function fillSlot(index: number, url: string) {
 }
 
 async function attach(index: number, url: string, fileName: string) {
-  await tap('.bingli-file-row__name', index);
+  await tap('.canvas-file-row__name', index);
   host.event('getImageUrl', { url, fileName });
   await settle();
 }
@@ -170,7 +170,7 @@ describe('AddBingliView', () => {
     await submit();
     expect(toasts()).toEqual(['提交失败！']);
     expect(host.messages('closed')).toEqual([]);
-    expect(wrapper.find('.bingli-file-row__name').text()).toBe('a.ppt');
+    expect(wrapper.find('.canvas-file-row__name').text()).toBe('a.ppt');
   });
 
   it('ignores a second tap within two seconds, also after a refused tap', async () => {
@@ -210,11 +210,11 @@ describe('AddBingliView', () => {
 
   it('puts a picked file into the attachment slot of the last request, not into a picture slot', async () => {
     await openAdd(2);
-    await tap('.bingli-file-row__name', 1);
+    await tap('.canvas-file-row__name', 1);
     host.event('getImageUrl', { url: 'http://x/pic.png', fileName: 'pic.png' });
     await settle();
     expect(slotUrls()).toEqual(['', '']);
-    expect(wrapper.findAll('.bingli-file-row__name').map((r) => r.text())).toEqual([
+    expect(wrapper.findAll('.canvas-file-row__name').map((r) => r.text())).toEqual([
       '请点击此处上传附件',
       'pic.png',
       '请点击此处上传附件',
@@ -227,8 +227,8 @@ describe('AddBingliView', () => {
     await settle();
     expect(slotUrls()).toEqual(['']);
     await attach(0, 'http://x/a.ppt', 'a.ppt');
-    await tap('.bingli-file-row__close');
-    expect(wrapper.find('.bingli-file-row__close').exists()).toBe(false);
+    await tap('.canvas-file-row__close');
+    expect(wrapper.find('.canvas-file-row__close').exists()).toBe(false);
     await fillSlot(0, 'http://x/u1.png');
     await tap('.bingli-images__remove');
     expect(slotUrls()).toEqual(['']);
@@ -241,8 +241,8 @@ describe('AddBingliView', () => {
     await tap('.bingli-images__tap', 0);
     await pageReady();
     expect(wrapper.find('[data-page="FN_ImageShow"]').exists()).toBe(true);
-    expect(wrapper.find('.bingli-image-show__button').text()).toBe('重新拍照');
-    await tap('.bingli-image-show__button');
+    expect(wrapper.find('.canvas-image-viewer__action').text()).toBe('重新拍照');
+    await tap('.canvas-image-viewer__action');
     expect(host.events('pickFromCapture').at(-1)?.payload).toEqual({
       watermark: false,
       projectId: '9',
@@ -326,7 +326,7 @@ describe('EditBingliView', () => {
     expect(http.requestsTo(DETAIL)[0].params).toEqual([['id', '7']]);
     expect(http.requestsTo(DEFAULT_IMG)).toHaveLength(0);
     expect(slotUrls()).toEqual(['http://x/u1.png', 'http://x/u2.png']);
-    expect(wrapper.findAll('.bingli-file-row__name').map((r) => r.text())).toEqual(['f1.ppt', 'f2.ppt', 'f3.ppt']);
+    expect(wrapper.findAll('.canvas-file-row__name').map((r) => r.text())).toEqual(['f1.ppt', 'f2.ppt', 'f3.ppt']);
     expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('原描述');
     expect(wrapper.find('.canvas-audit-option').text()).toContain('图片模糊');
   });
@@ -402,7 +402,7 @@ describe('EditBingliView', () => {
   it('ignores a record answer of the wrong shape', async () => {
     await openEdit(detail({ imgs: [{ imgUrl: 5 }] }));
     expect(slotUrls()).toEqual([]);
-    expect(wrapper.findAll('.bingli-file-row__name').map((r) => r.text())).toEqual([
+    expect(wrapper.findAll('.canvas-file-row__name').map((r) => r.text())).toEqual([
       '请点击此处上传附件',
       '请点击此处上传附件',
       '请点击此处上传附件',

@@ -49,8 +49,8 @@ describe('ShowBingliView', () => {
     await openShow(record());
     expect(http.requestsTo(DETAIL)[0].params).toEqual([['id', '7']]);
     expect(wrapper.find('.canvas-audit-option').exists()).toBe(false);
-    expect(wrapper.findAll('.bingli-file-row__name').map((r) => r.text())).toEqual(['f1.ppt', 'f2.ppt', 'f3.ppt']);
-    expect(wrapper.find('.bingli-file-row__close').exists()).toBe(false);
+    expect(wrapper.findAll('.canvas-file-row__name').map((r) => r.text())).toEqual(['f1.ppt', 'f2.ppt', 'f3.ppt']);
+    expect(wrapper.find('.canvas-file-row__close').exists()).toBe(false);
     expect(wrapper.find('.bingli-images__remove').exists()).toBe(false);
     expect(wrapper.find('.bingli-form__content').text()).toBe('描述文字');
     expect(wrapper.find('.canvas-color-button').exists()).toBe(false);
@@ -83,8 +83,8 @@ describe('ShowBingliView', () => {
     await openShow(record());
     await tap('.bingli-images__tap');
     await pageReady();
-    expect(wrapper.get('.bingli-image-show__button').text()).toBe('返回');
-    await tap('.bingli-image-show__button');
+    expect(wrapper.get('.canvas-image-viewer__action').text()).toBe('返回');
+    await tap('.canvas-image-viewer__action');
     expect(wrapper.find('[data-page="FN_ImageShow"]').exists()).toBe(false);
     expect(wrapper.get('.bingli-images__slot img').attributes('src')).toBe('http://x/u1.png');
     expect(host.events().filter((m) => String(m.name).startsWith('pick'))).toEqual([]);
@@ -101,13 +101,13 @@ describe('ImageShow', () => {
     [{}, '重新拍照'],
   ])('opened with %j shows "%s"', async (extra, label) => {
     await host.open('FN_ImageShow', { ...args, ...extra });
-    expect(wrapper.get('.bingli-image-show__button').text()).toBe(label);
-    expect(wrapper.get('.bingli-image-show img').attributes('src')).toBe('http://x/a.png');
+    expect(wrapper.get('.canvas-image-viewer__action').text()).toBe(label);
+    expect(wrapper.get('.canvas-image-viewer img').attributes('src')).toBe('http://x/a.png');
   });
 
   it('"重新上传" offers the gallery, sends the page arguments with the pick and closes on the answer', async () => {
     await host.open('FN_ImageShow', { ...args, gallery: true });
-    await tap('.bingli-image-show__button');
+    await tap('.canvas-image-viewer__action');
     const gallery = [...document.querySelectorAll('.van-action-sheet__item')].find(
       (b) => b.textContent === '从手机相册选择',
     );
@@ -124,7 +124,7 @@ describe('ImageShow', () => {
 
   it('"取消" only closes the sheet', async () => {
     await host.open('FN_ImageShow', { ...args, gallery: true });
-    await tap('.bingli-image-show__button');
+    await tap('.canvas-image-viewer__action');
     (document.querySelector('.van-action-sheet__cancel') as HTMLElement).click();
     await settle();
     expect(host.events().filter((m) => String(m.name).startsWith('pick'))).toEqual([]);

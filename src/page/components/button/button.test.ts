@@ -19,7 +19,7 @@ describe('TextColorButtonWidget', () => {
       props: { text: '新建任务', enabled: false, background: 0xff0000ff, textColor: 0xffffffff },
     });
     const el = w.element as HTMLButtonElement;
-    expect(rgb(el.style.background)).toBe('rgb(253, 247, 191)');
+    expect(rgb(el.style.background)).toBe('var(--canvas-accent-pale)');
     expect(el.style.color).toBe('rgba(0, 0, 0, 0.38)');
     expect(el.disabled).toBe(true);
     await w.trigger('click');
@@ -29,7 +29,7 @@ describe('TextColorButtonWidget', () => {
   it('when enabled shows its colours and reports presses', async () => {
     const w = mount(TextColorButtonWidget, { props: { text: '提交', radius: 6, height: 44 } });
     const el = w.element as HTMLButtonElement;
-    expect(rgb(el.style.background)).toBe('rgb(247, 224, 11)');
+    expect(rgb(el.style.background)).toBe('var(--canvas-accent)');
     expect(el.style.color).toBe('rgba(0, 0, 0, 0.87)');
     expect(el.style.borderRadius).toBe('6px');
     await w.trigger('click');

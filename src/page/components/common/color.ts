@@ -1,4 +1,4 @@
-import { cssColor } from '@/config/theme';
+import { colorVar, cssColor } from '@/config/theme';
 
 /** A colour given as 0xAARRGGBB or as CSS text. */
 export type Color = number | string;
@@ -10,12 +10,12 @@ export function colorOf(c: Color | undefined, fallback = 'transparent'): string 
 
 /** Colours the shared views use. */
 export const Colors = {
-  accent: '#F7E00B',
+  accent: colorVar('accent'),
   text: '#141413',
   black87: 'rgba(0, 0, 0, 0.87)',
   black54: 'rgba(0, 0, 0, 0.54)',
   black38: 'rgba(0, 0, 0, 0.38)',
-  disabled: '#FDF7BF',
+  disabled: colorVar('accentPale'),
   separator: '#F4F4F6',
 } as const;
 

@@ -1,4 +1,5 @@
 import { h, inject, type VNodeChild } from 'vue';
+import { colorVar } from '@/config/theme';
 // components
 import RaisedButtonCustom from '../button/RaisedButtonCustom.vue';
 import TextColorButtonWidget from '../button/TextColorButtonWidget.vue';
@@ -6,7 +7,9 @@ import TextOutLinedButtonWidget from '../button/TextOutLinedButtonWidget.vue';
 import { renderView, showDialog } from './dialog_host';
 import { DIALOG_KEY, type DialogHandle, type DialogView } from './types';
 
-const YELLOW = '#F7E00B';
+/** Accent buttons and accent action texts. */
+const YELLOW = colorVar('accent');
+const YELLOW_TEXT = 'var(--canvas-accent-text)';
 const GREY = '#90908E';
 
 const divider = (style: Record<string, string> = {}) => h('div', { class: 'canvas-dialog__divider', style });
@@ -76,7 +79,7 @@ export class MyDialog {
         { text: cancelText, color: GREY, onPress: () => d.close() },
         {
           text: '确认提交',
-          color: YELLOW,
+          color: YELLOW_TEXT,
           onPress: () => {
             onConfirm();
             d.close();
@@ -102,7 +105,7 @@ export class MyDialog {
         },
         {
           text: '同意并继续',
-          color: YELLOW,
+          color: YELLOW_TEXT,
           onPress: () => {
             onAgree();
             d.close();
@@ -121,7 +124,7 @@ export class MyDialog {
         { text: '暂不修改', color: '#E2E4E6', onPress: () => d.close() },
         {
           text: '继续修改',
-          color: YELLOW,
+          color: YELLOW_TEXT,
           onPress: () => {
             onContinue();
             d.close();
@@ -141,7 +144,7 @@ export class MyDialog {
       h('div', { class: 'canvas-dialog__actions' }, [
         action({
           text: '知道了',
-          color: YELLOW,
+          color: YELLOW_TEXT,
           onPress: () => {
             onClose();
             d.close();
@@ -194,7 +197,7 @@ export class MyDialog {
             { text: '取消', color: '#B8B8BB', weight: 400, onPress: () => d?.close() },
             {
               text: '确定',
-              color: YELLOW,
+              color: YELLOW_TEXT,
               weight: 500,
               onPress: () => {
                 d?.close();
@@ -214,7 +217,7 @@ export class MyDialog {
         h('div', { style: { marginTop: '30px' } }, [
           divider({ marginBottom: '20px' }),
           h('div', { class: 'canvas-dialog__actions' }, [
-            action({ text: '知道了', color: YELLOW, weight: 400, height: '40px', onPress: () => d?.close() }),
+            action({ text: '知道了', color: YELLOW_TEXT, weight: 400, height: '40px', onPress: () => d?.close() }),
           ]),
         ]),
     });

@@ -1,41 +1,35 @@
-import type { JsonMap } from '@/util/json';
-import { Log } from '@/util/log';
+import type { Outcome } from '@/net/http_go';
+import { loadFailureText } from '@/net/outcome';
 import type { PageAnswer } from './types';
 
-type Send = (success: (envelope: JsonMap) => void, error: (message: string) => void) => Promise<unknown>;
-
 /**
- * One page request through the HTTP client as a `PageAnswer`: `send` starts the request with the two callbacks
- * (`HttpGo.instance.doGet(url, success, { params, errorCallBack: error })`), `read` decodes the envelope into
- * the rows, or null when the answer has none. An answer that fails to decode counts as no answer; a failed
- * request rejects.
+ * One page request through the HTTP client as a `PageAnswer`: `request` starts it (`HttpGo.instance.getRecord`
+ * with the page's record type), `rows` picks the rows out of the record, or null when it has none. An answer
+ * of status "0" is `failed` with its message; one of another status or that did not decode counts as no
+ * answer, with its reason; a failure below the envelope rejects with the client's `Failure`.
+ *
+ *   fetch: (pageNo) => httpPage(
+ *     () => HttpGo.instance.getRecord(Api.bingliList, ListEntity.Entity.fromJson, { params: { pageNo, … } }),
+ *     (entity) => entity.data?.list,
+ *   )
  */
-export function httpPage<T>(send: Send, read: (envelope: JsonMap) => T[] | null | undefined): Promise<PageAnswer<T>> {
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    const done = (answer: PageAnswer<T>) => {
-      if (settled) return;
-      settled = true;
-      resolve(answer);
-    };
-    const success = (envelope: JsonMap) => {
-      let items: T[] | null | undefined;
-      try {
-        items = read(envelope);
-      } catch (e) {
-        Log.e(`page answer ignored: ${(e as Error)?.message ?? e}`);
-        done({ kind: 'none' });
-        return;
-      }
-      done(items ? { kind: 'page', items } : { kind: 'none' });
-    };
-    send(success, (message) => done({ kind: 'failed', message })).then(
-      () => done({ kind: 'none' }),
-      (e) => {
-        if (settled) return;
-        settled = true;
-        reject(e);
-      },
-    );
-  });
+export async function httpPage<R, T>(
+  request: () => Promise<Outcome<R>>,
+  rows: (record: R) => readonly (T | null)[] | null | undefined,
+): Promise<PageAnswer<T>> {
+  const r = await request();
+  if (r.ok) {
+    const items = rows(r.value);
+    return items ? { kind: 'page', items: items.filter((i): i is T => i !== null) } : { kind: 'none' };
+  }
+  switch (r.kind) {
+    case 'status':
+      return { kind: 'failed', message: r.message };
+    case 'decode':
+    case 'other':
+    case 'refused':
+      return { kind: 'none', reason: loadFailureText(r) };
+    default:
+      throw r;
+  }
 }

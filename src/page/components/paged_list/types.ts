@@ -1,9 +1,15 @@
-/** What one page request brought back. A transport failure is a rejected promise instead. */
+/**
+ * What one page request brought back. A failure below the envelope (transport, HTTP, timeout) is a rejected
+ * promise instead, with a `Failure` of the HTTP client as its reason where there is one.
+ */
 export type PageAnswer<T> =
   /** A usable page of rows (possibly empty). */
   | { kind: 'page'; items: T[] }
-  /** Nothing usable: no data, no list, another status, or an answer that did not decode. */
-  | { kind: 'none' }
+  /**
+   * Nothing usable: no data or no list (no `reason`), or an answer of another status or that did not decode
+   * (`reason`: the failure text the list shows).
+   */
+  | { kind: 'none'; reason?: string }
   /** The server said no (status "0"). */
   | { kind: 'failed'; message?: string };
 

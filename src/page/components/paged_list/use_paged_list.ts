@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { type Failure, loadFailureText } from '@/net/outcome';
 import type { LoadKind, PageAnswer, PagedListOptions, PagedStatus } from './types';
 
 export interface PagedListState<T> {
@@ -10,6 +11,14 @@ export interface PagedListState<T> {
   canLoadMore: boolean;
   /** Message of the last status "0" answer. */
   error: string;
+  /** An answer with rows (possibly none) came: before it the list is loading, not empty. */
+  loaded: boolean;
+  /** Why the last load failed, in one line; "" when it did not. */
+  failure: string;
+  /** Which load failed (null when the last did not). */
+  failedLoad: LoadKind | null;
+  /** Counts the times the rows were replaced by a first page (a new list: the view scrolls to its top). */
+  generation: number;
 }
 
 /**
@@ -31,6 +40,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     status: 'idle' as PagedStatus,
     cooling: false,
     error: '',
+    loaded: false,
+    failure: '',
+    failedLoad: null as LoadKind | null,
+    generation: 0,
     get canLoadMore(): boolean {
       return offersMore && !this.cooling && this.status !== 'loading';
     },
@@ -47,24 +60,39 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     });
   }
 
+  function fail(kind: LoadKind, failure: string) {
+    state.failure = failure;
+    state.failedLoad = kind;
+    state.status = 'error';
+  }
+
   function settle(kind: LoadKind, asked: number, answer: PageAnswer<T>) {
     if (answer.kind === 'failed') {
       state.error = answer.message ?? '';
       if (kind === 'more' && mode === 'next' && stepBack.failed) state.page = asked - 1;
-      state.status = 'error';
+      fail(kind, loadFailureText({ ok: false, kind: 'status', message: state.error }));
       return;
     }
     if (answer.kind === 'none') {
       if (kind === 'more' && mode === 'next' && stepBack.none) state.page = asked - 1;
+      if (answer.reason) {
+        fail(kind, answer.reason);
+        return;
+      }
+      state.failure = '';
+      state.failedLoad = null;
       state.status = 'idle';
       return;
     }
+    state.loaded = true;
+    state.failure = '';
+    state.failedLoad = null;
     const rows = answer.items;
     const empty = rows.length === 0;
     if (kind === 'refresh') {
-      if (!(empty && options.keepOnEmptyRefresh)) state.items = rows;
+      if (!(empty && options.keepOnEmptyRefresh)) replace(rows);
     } else if (mode === 'current' && asked === firstPage) {
-      state.items = rows;
+      replace(rows);
     } else if (!empty) {
       state.items.push(...rows);
     }
@@ -75,16 +103,21 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     state.status = empty ? 'done' : 'idle';
   }
 
+  function replace(rows: T[]) {
+    state.items = rows;
+    state.generation += 1;
+  }
+
   async function run(kind: LoadKind, asked: number): Promise<void> {
     const ticket = ++seq;
     state.status = 'loading';
     let answer: PageAnswer<T>;
     try {
       answer = await options.fetch(asked, kind);
-    } catch {
+    } catch (e) {
       if (ticket !== seq || disposed) return;
       if (kind === 'more' && mode === 'next' && stepBack.transport) state.page = asked - 1;
-      state.status = 'error';
+      fail(kind, isFailure(e) ? loadFailureText(e) : loadFailureText({ ok: false, kind: 'transport' }));
       return;
     }
     if (ticket !== seq || disposed) return;
@@ -114,4 +147,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   }
 
   return { state: state as PagedListState<T>, refresh, loadMore };
+}
+
+function isFailure(e: unknown): e is Failure {
+  return typeof e === 'object' && e !== null && (e as Failure).ok === false && typeof (e as Failure).kind === 'string';
 }

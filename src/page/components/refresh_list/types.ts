@@ -24,8 +24,8 @@ export const FOOTER_TEXTS: PullTexts = {
   success: '加载完成',
 };
 
-/** Indicator colour of the case-record and task lists. */
-export const LIST_TEXT_COLOR = 0xfffbc02d;
+/** Indicator colour of the case-record and task lists (the theme's refresh colour, darker with more contrast). */
+export const LIST_TEXT_COLOR = 'var(--canvas-refresh-text)';
 
 export interface RefreshListProps<T> {
   /** Rows; each is drawn by the `row` slot ({ item, index }), the `empty` slot when there are none. Without

@@ -1,0 +1,54 @@
+import { AxiosError } from 'axios';
+import { ResponseException } from './response_exception';
+import { UnauthorizedError } from './unauthorized_error';
+
+/**
+ * How one request ended, for the pages that draw or tell a failure:
+ * - `ok`: the envelope had status "1" and decoded;
+ * - `status`: the server said no (status "0"), with its message;
+ * - `other`: another status; the envelope went to the host as "abNormal";
+ * - `decode`: the envelope had status "1" but did not decode into the page's record;
+ * - `refused`: the response stage refused the answer (a 2xx other than 200, an unusable body) and showed its toast;
+ * - `http`: an HTTP status outside 2xx;
+ * - `timeout`: no complete answer in time (the server may still have acted on the request);
+ * - `transport`: no answer at all (offline, connection dropped).
+ */
+export type Outcome<T> =
+  | { ok: true; value: T }
+  | { ok: false; kind: 'status'; message: string }
+  | { ok: false; kind: 'other' | 'decode' | 'refused' | 'transport' | 'timeout' }
+  | { ok: false; kind: 'http'; status: number };
+
+export type Failure = Exclude<Outcome<unknown>, { ok: true }>;
+
+/** The failure a rejected request stands for. */
+export function failureOf(error: unknown): Failure {
+  if (error instanceof UnauthorizedError || error instanceof ResponseException) return { ok: false, kind: 'refused' };
+  if (error instanceof AxiosError || (error as AxiosError)?.isAxiosError) {
+    const e = error as AxiosError;
+    const status = e.response?.status;
+    if (typeof status === 'number') return { ok: false, kind: 'http', status };
+    const cause = (e as { cause?: { code?: string } }).cause;
+    const code = e.code ?? cause?.code;
+    if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return { ok: false, kind: 'timeout' };
+  }
+  return { ok: false, kind: 'transport' };
+}
+
+/** One line that says why a load failed (the failure state of a list, a page that could not load). */
+export function loadFailureText(f: Failure): string {
+  switch (f.kind) {
+    case 'status':
+      return f.message ? `加载失败：${f.message}` : '加载失败';
+    case 'http':
+      return `加载失败：${UnauthorizedError._getNumberMeans(f.status)}`;
+    case 'timeout':
+      return '加载超时，请稍后重试';
+    case 'transport':
+      return '网络异常，请检查网络后重试';
+    case 'decode':
+      return '加载失败：数据格式有误';
+    default:
+      return '加载失败';
+  }
+}

@@ -1,0 +1,1 @@
+export { useEvent } from './use_event';

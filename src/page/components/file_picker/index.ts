@@ -1,0 +1,2 @@
+export { splitFileName } from './file_name';
+export { default as FilePickerView } from './FilePickerView.vue';

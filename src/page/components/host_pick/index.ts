@@ -1,0 +1,1 @@
+export { HostPickBoard, type PickAnswer, useHostPick } from './use_host_pick';

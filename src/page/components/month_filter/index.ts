@@ -1,0 +1,1 @@
+export { type MonthFilterOptions, type MonthFilterStatus, useMonthFilter } from './use_month_filter';
