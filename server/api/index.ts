@@ -33,6 +33,7 @@ export async function registerApi(app: FastifyInstance, opts: ApiOptions = {}): 
   await registerWallet(app);
   await registerBingli(app);
   await registerXieding(app);
+  await registerImage(app);
 }
 
 /** The origin of the address the server listens on, if it listens. */
@@ -41,5 +42,4 @@ function listeningOrigin(app: FastifyInstance): string | undefined {
   if (!a || typeof a === 'string') return undefined;
   const host = a.address === '0.0.0.0' ? '127.0.0.1' : a.address === '::' ? '::1' : a.address;
   return `http://${host.includes(':') ? `[${host}]` : host}:${a.port}`;
-  await registerImage(app);
 }
