@@ -31,7 +31,7 @@
 // Months of the tasks join the project's month filter (/userTask/taskDetailMonth1).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addMonthSource } from './bingli';
-import { CONTENT, endpoint, fail, int, ok, type Query, seeded, text } from './envelope';
+import { absolute, CONTENT, endpoint, fail, int, ok, type Query, seeded, text } from './envelope';
 
 interface TaskFile {
   id: number;
