@@ -55,7 +55,7 @@ describe('qualification image stand-in', () => {
     expect(after[big].file.map((f: any) => f.id)).toEqual(
       before[big].file.map((f: any) => f.id).filter((id: number) => !gone.includes(id)),
     );
-    await standIn.app.inject({ method: 'POST', url: '/admin/reset' });
+    await standIn.app.inject({ method: 'POST', url: '/admin/reset', payload: {} });
     expect(await all()).toEqual(before);
   });
 

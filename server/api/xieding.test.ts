@@ -37,7 +37,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/admin/reset' });
+  await app.inject({ method: 'POST', url: '/admin/reset', payload: {} });
 });
 
 describe('agreement task stand-in', () => {
@@ -213,7 +213,7 @@ describe('agreement task stand-in', () => {
         at: expect.any(Number),
       },
     ]);
-    await app.inject({ method: 'POST', url: '/admin/reset' });
+    await app.inject({ method: 'POST', url: '/admin/reset', payload: {} });
     expect(await downloads()).toEqual([]);
   });
 
