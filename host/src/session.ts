@@ -28,9 +28,6 @@ export function defaultSession(origin: string): Session {
   };
 }
 
-/** Default argument text of every page: a head opening. */
-export const DEFAULT_ARGUMENTS = '{\n  "isHead": true\n}';
-
 /**
  * The arguments of an `open`: the page's own arguments, with the session merged in when asked.
  * The page's own keys come first and win over session values of the same name.

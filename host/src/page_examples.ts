@@ -1,0 +1,30 @@
+import type { JsonMap } from '@/util/json';
+
+/**
+ * A working example of each page's arguments against the platform stand-in, so that "Open" on the home
+ * screen shows a working page. Every example is a head opening (the session is merged in). Add a row when a
+ * page is added to the route table; a page without a row opens with {"isHead": true} only.
+ */
+export const PAGE_EXAMPLES: Record<string, JsonMap> = {
+  FN_nativeView: { data: '来自开发宿主的数据' },
+  FN_error: { title: '出错了', message: '页面参数有误', errorCode: 404 },
+  FN_test: {},
+  FN_testDialogPage: {},
+  FN_BingliListView: { projectId: '1', projectType: '1' },
+  FN_AddBingliView: { projectId: '1' },
+  FN_EditBingliView: { id: '1001', projectId: '1' },
+  FN_ShowBingliView: { id: '1001', finish: false, projectId: '1' },
+  FN_ImageShow: {
+    imageUrl: '/pictures/empty.png',
+    gallery: true,
+    watermark: false,
+    over: false,
+    urlGroup: '',
+    projectId: '1',
+  },
+};
+
+/** The argument editor's starting text of page `name`. */
+export function exampleArguments(name: string): string {
+  return JSON.stringify({ isHead: true, ...(PAGE_EXAMPLES[name] ?? {}) }, null, 2);
+}
