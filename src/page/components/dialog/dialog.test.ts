@@ -1,9 +1,11 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { Navigator } from '@/container/navigator';
 import { openBlankPage } from '../common/test_page';
 import { openDialogs } from './dialog_host';
+import DialogField from './DialogField.vue';
+import DialogFormBody from './DialogFormBody.vue';
 import { MyDialog, RepeatDialog } from './my_dialog';
 import type { DialogHandle } from './types';
 
@@ -196,5 +198,56 @@ describe('dialogs and their page', () => {
     await flushPromises();
     d.close();
     expect(entry.observers).toHaveLength(0);
+  });
+});
+
+describe('dialog form body', () => {
+  /** A one-field form in a `basePromptDialog`: confirm is enabled while the trimmed text is not empty. */
+  function openForm(onConfirm: (text: string) => void) {
+    const text = ref('');
+    const Form = defineComponent(
+      () => () =>
+        h(
+          DialogFormBody,
+          { confirmText: '确定', confirmEnabled: text.value.trim() !== '', onConfirm: () => onConfirm(text.value) },
+          () =>
+            h(DialogField, {
+              label: '文件夹名称',
+              hint: '请命名文件夹',
+              maxlength: 15,
+              modelValue: text.value,
+              'onUpdate:modelValue': (v: string) => (text.value = v),
+            }),
+        ),
+    );
+    return MyDialog.basePromptDialog('保存任务', [h(Form)]);
+  }
+
+  it('focuses its field, confirms only with text, by the button or Enter; "取消" closes', async () => {
+    const got: string[] = [];
+    const handle = openForm((t) => got.push(t));
+    await flushPromises();
+    const input = lastRoot().querySelector('input')!;
+    expect(document.activeElement).toBe(input);
+    expect(input.getAttribute('placeholder')).toBe('请命名文件夹');
+    expect(input.labels?.[0]?.textContent).toBe('文件夹名称');
+    await tap('确定');
+    expect(got).toEqual([]);
+    input.value = '  ';
+    input.dispatchEvent(new Event('input'));
+    await flushPromises();
+    lastRoot().querySelector('form')!.requestSubmit();
+    await flushPromises();
+    expect(got).toEqual([]);
+    input.value = '合同';
+    input.dispatchEvent(new Event('input'));
+    await flushPromises();
+    await tap('确定');
+    lastRoot().querySelector('form')!.requestSubmit();
+    await flushPromises();
+    expect(got).toEqual(['合同', '合同']);
+    expect(handle.closed).toBe(false);
+    await tap('取消');
+    expect(handle.closed).toBe(true);
   });
 });

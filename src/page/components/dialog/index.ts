@@ -1,3 +1,5 @@
+export { default as DialogField } from './DialogField.vue';
+export { default as DialogFormBody } from './DialogFormBody.vue';
 export { openDialogs, renderView, showDialog } from './dialog_host';
 export { MyDialog, RepeatDialog } from './my_dialog';
 export { DIALOG_KEY, type DialogHandle, type DialogOptions, type DialogView } from './types';

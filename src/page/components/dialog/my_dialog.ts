@@ -2,8 +2,8 @@ import { h, inject, type VNodeChild } from 'vue';
 import { colorVar } from '@/config/theme';
 // components
 import RaisedButtonCustom from '../button/RaisedButtonCustom.vue';
-import TextColorButtonWidget from '../button/TextColorButtonWidget.vue';
 import TextOutLinedButtonWidget from '../button/TextOutLinedButtonWidget.vue';
+import DialogBottom1 from './DialogBottom1.vue';
 import { renderView, showDialog } from './dialog_host';
 import { DIALOG_KEY, type DialogHandle, type DialogView } from './types';
 
@@ -167,24 +167,7 @@ export class MyDialog {
 
   /** Row for `basePromptDialog`: "取消" closes; the confirm button only calls onConfirm (the caller closes). */
   static baseBottom1(confirmText: string, onConfirm: () => void): VNodeChild {
-    return h(BaseBottom, {
-      render: (d: DialogHandle | undefined) =>
-        h('div', { class: 'canvas-dialog__bottom1' }, [
-          h('div', { style: { flex: '2 1 0' } }, [
-            h(TextColorButtonWidget, {
-              text: '取消',
-              background: '#F2F2F5',
-              textColor: '#141413',
-              radius: 6,
-              height: 44,
-              onClick: () => d?.close(),
-            }),
-          ]),
-          h('div', { style: { flex: '3 1 0' } }, [
-            h(TextColorButtonWidget, { text: confirmText, radius: 6, height: 44, onClick: () => onConfirm() }),
-          ]),
-        ]),
-    });
+    return h(DialogBottom1, { confirmText, onConfirm });
   }
 
   /** Row for `basePromptDialog`: "取消" closes; "确定" closes, then calls onConfirm. */

@@ -1,1 +1,1 @@
-export { type MonthFilterOptions, type MonthFilterStatus, useMonthFilter } from './use_month_filter';
+export { MONTHS_FAILED, type MonthFilterOptions, type MonthFilterStatus, useMonthFilter } from './use_month_filter';

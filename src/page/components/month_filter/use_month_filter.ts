@@ -16,6 +16,8 @@ export interface MonthFilterOptions {
   onMonth: (date: string, why: 'first' | 'picked') => void;
 }
 
+export const MONTHS_FAILED = '月份加载失败，点击重试';
+
 /** loading: the months are being asked for; ready: they came; failed: the request failed (tap asks again). */
 export type MonthFilterStatus = 'loading' | 'ready' | 'failed';
 
@@ -41,7 +43,7 @@ export function useMonthFilter(opts: MonthFilterOptions) {
     });
     if (!r.ok) {
       state.status = 'failed';
-      state.failure = `月份${loadFailureText(r)}，点击重试`;
+      state.failure = loadFailureText(r);
       return;
     }
     const maps = buildMonthMaps(r.value);
@@ -64,8 +66,8 @@ export function useMonthFilter(opts: MonthFilterOptions) {
     if (state.date !== '') opts.onMonth(state.date, 'picked');
   }
 
-  /** What the month row shows: the month, or why there is none. */
-  const label = computed(() => (state.status === 'failed' ? state.failure : state.date));
+  /** What the month row shows: the month, or that the months could not be loaded. */
+  const label = computed(() => (state.status === 'failed' ? MONTHS_FAILED : state.date));
 
   void load();
   return { state, label, load, onTap };
