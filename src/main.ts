@@ -5,7 +5,7 @@ import { startProtocol } from '@/bridge/protocol';
 import { CustomCanvasBinding } from '@/config/binding';
 import MyApp from '@/config/my_app.vue';
 import { AppGlobalPageVisibilityObserver } from '@/config/page_visibility_observer';
-import { openFromLocation } from '@/config/plain_tab';
+import { openFromLocation } from '@/container/plain_tab';
 import { Navigator } from '@/container/navigator';
 import { SpUtil, sp } from '@/storage/shared/sp_util';
 import { EventKit } from '@/util/event/event_bus';

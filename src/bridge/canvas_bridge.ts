@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/util/json';
 import { HostChannel } from './host_channel';
+import { registerSingleton } from '@/util/singletons';
 
 export type ImageUrlListener = (name: string, payload: JsonMap) => void;
 
@@ -9,6 +10,9 @@ export class CanvasBridge {
   static get instance(): CanvasBridge {
     if (!CanvasBridge._instance) CanvasBridge._instance = new CanvasBridge();
     return CanvasBridge._instance;
+  }
+  static reset(): void {
+    CanvasBridge._instance = undefined;
   }
 
   private get channel(): HostChannel {
@@ -70,3 +74,5 @@ export function imageUrlOf(payload: JsonMap): { url: string; fileName: string } 
   const s = (v: unknown) => (typeof v === 'string' ? v : '');
   return { url: s(payload.url), fileName: s(payload.fileName) };
 }
+
+registerSingleton(CanvasBridge);

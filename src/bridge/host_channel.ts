@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { isMap, type JsonMap } from '@/util/json';
 import { Log } from '@/util/log';
+import { registerSingleton } from '@/util/singletons';
 
 /** Protocol version spoken with the host. */
 export const PROTOCOL_VERSION = 1;
@@ -153,3 +154,5 @@ export class HostChannel {
 function hasInjectedHost(): boolean {
   return typeof window !== 'undefined' && !!window.CanvasHost && typeof window.CanvasHost.postMessage === 'function';
 }
+
+registerSingleton(HostChannel);

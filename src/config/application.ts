@@ -1,5 +1,6 @@
 import { sp } from '@/storage/shared/sp_util';
 import { type JsonMap, str } from '@/util/json';
+import { registerSingleton } from '@/util/singletons';
 
 export const KEY_HOST = 'key_host';
 export const KEY_WEB_HOST = 'web_host';
@@ -65,3 +66,5 @@ export class Application {
     void sp.current?.putString(KEY_USER_NAME, name)?.catch(() => {});
   }
 }
+
+registerSingleton(Application);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorageStore, SpUtil, sp } from '@/storage/shared/sp_util';
 import { Application } from './application';
-import { routeFactory } from './route_factory';
+import { routeFactory } from '@/routers/route_factory';
 import { ThemeDataConfig } from './theme';
 
 const KEYS = [

@@ -1,3 +1,5 @@
+import { registerSingleton } from '@/util/singletons';
+
 export interface Swatch {
   value: number;
   shades: Record<number, number>;
@@ -68,6 +70,9 @@ export class ThemeDataConfig {
   static get instance(): ThemeDataConfig {
     if (!ThemeDataConfig._instance) ThemeDataConfig._instance = new ThemeDataConfig();
     return ThemeDataConfig._instance;
+  }
+  static reset(): void {
+    ThemeDataConfig._instance = undefined;
   }
 
   createMaterialColor(base = 0xffffffff): Swatch {
@@ -167,3 +172,5 @@ export class ThemeDataConfig {
     style.textContent = this.stylesheet();
   }
 }
+
+registerSingleton(ThemeDataConfig);

@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CanvasBridge } from '@/bridge/canvas_bridge';
 import { HostChannel } from '@/bridge/host_channel';
-import { routeFactory } from '@/config/route_factory';
+import { routeFactory } from '@/routers/route_factory';
 import { Route } from '@/routers/route';
 import { FakeHost, settle } from '@/test/fake_host';
-import { EventBus, HomeEvent } from '@/util/event/event_bus';
 import { Navigator } from './navigator';
 import type { RouteSettings } from './types';
 
@@ -242,78 +240,5 @@ describe('navigation container and host protocol', () => {
     host.mount();
     host.receive(JSON.stringify({ type: 'open', id: 'j', name: 'FN_error', arguments: {} }) as any);
     expect(Navigator.instance.containers.map((c) => c.id)).toEqual(['j']);
-  });
-});
-
-describe('bridge', () => {
-  it('sends pick requests with their defaults', () => {
-    quiet();
-    const host = new FakeHost();
-    CanvasBridge.instance.pickFromGallery();
-    CanvasBridge.instance.pickFromCapture(true, 'p1', 'a,b,');
-    expect(host.events().map((e) => [e.name, e.payload])).toEqual([
-      ['pickFromGallery', { watermark: false, projectId: '', sceneImages: '' }],
-      ['pickFromCapture', { watermark: true, projectId: 'p1', sceneImages: 'a,b,' }],
-    ]);
-  });
-
-  it('delivers getImageUrl to every listener until it is removed', () => {
-    quiet();
-    const host = new FakeHost();
-    const a: unknown[] = [];
-    const b: unknown[] = [];
-    const removeA = CanvasBridge.instance.getImageUrl((_n, p) => a.push(p));
-    CanvasBridge.instance.getImageUrl((_n, p) => b.push(p));
-    host.event('getImageUrl', { url: 'u1' });
-    removeA();
-    host.event('getImageUrl', { url: 'u2' });
-    expect(a).toEqual([{ url: 'u1' }]);
-    expect(b).toEqual([{ url: 'u1' }, { url: 'u2' }]);
-  });
-});
-
-describe('event bus', () => {
-  class Other {}
-
-  it('runs listeners after the current task, in subscription order, filtered by type', async () => {
-    const bus = new EventBus();
-    const seen: string[] = [];
-    bus.on().listen(() => seen.push('any'));
-    bus.on(HomeEvent).listen(() => seen.push('home'));
-    bus.on(Other).listen(() => seen.push('other'));
-    bus.fire(new HomeEvent());
-    seen.push('after fire');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toEqual(['after fire', 'any', 'home']);
-  });
-
-  it('late subscribers miss earlier events; cancelled ones get nothing', async () => {
-    const bus = new EventBus();
-    const seen: string[] = [];
-    const cancel = bus.on(HomeEvent).listen(() => seen.push('cancelled'));
-    bus.fire(new HomeEvent());
-    cancel();
-    bus.on(HomeEvent).listen(() => seen.push('late'));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toEqual([]);
-  });
-
-  it('a listener that throws is logged and the listeners after it still get the event', async () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    err.mockClear();
-    const bus = new EventBus();
-    const seen: string[] = [];
-    bus.on(HomeEvent).listen(() => {
-      throw new Error('broken tab');
-    });
-    bus.on(HomeEvent).listen(() => seen.push('second'));
-    bus.fire(new HomeEvent());
-    bus.fire(new HomeEvent());
-    await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toEqual(['second', 'second']);
-    expect(err.mock.calls.map((c) => String(c[0]))).toEqual([
-      'Canvas_TAG: e  event listener failed: broken tab',
-      'Canvas_TAG: e  event listener failed: broken tab',
-    ]);
   });
 });

@@ -3,6 +3,7 @@ import { HostChannel } from '@/bridge/host_channel';
 import { isMap, type JsonMap } from '@/util/json';
 import { Log } from '@/util/log';
 import type { PageBuild, PageResult, PageRoute, PageVisibilityObserver, RouteFactory, RouteSettings } from './types';
+import { registerSingleton } from '@/util/singletons';
 
 export interface PageEntry {
   uid: string;
@@ -55,8 +56,8 @@ export class Navigator {
   isModulePage: (name: string) => boolean = () => true;
   private globalObservers: PageVisibilityObserver[] = [];
   private hostPushes = new Map<string, { resolve: (r: PageResult) => void; below?: PageEntry }>();
-  /** Back interceptors (open dialogs, sheets); the last one added is asked first. */
-  private backInterceptors: (() => boolean)[] = [];
+  /** Back interceptors (open dialogs, sheets) with their page; the last one added is asked first. */
+  private backInterceptors: { fn: () => boolean; page?: PageEntry }[] = [];
   /** Called after a page was added on top (the plain-tab history binding listens). */
   onPushed?: (entry: PageEntry) => void;
   onPopped?: (entry: PageEntry) => void;
@@ -232,10 +233,12 @@ export class Navigator {
 
   /** The system back: an open dialog first, else the top page's back control. */
   back(): void {
-    for (let i = this.backInterceptors.length - 1; i >= 0; i--) {
-      if (this.backInterceptors[i]()) return;
-    }
     const top = this.topPage;
+    // Only the overlays of the page the user sees take the back (a covered page's sheet does not).
+    for (let i = this.backInterceptors.length - 1; i >= 0; i--) {
+      const { fn, page } = this.backInterceptors[i];
+      if ((!page || page === top) && fn()) return;
+    }
     if (top) this.backOf(top);
   }
 
@@ -256,10 +259,12 @@ export class Navigator {
     return entry.holds.map((h) => h()).some(Boolean);
   }
 
-  addBackInterceptor(fn: () => boolean): () => void {
-    this.backInterceptors.push(fn);
+  /** `fn` is asked first on back while `page` (when given) is the page on top; returns the remover. */
+  addBackInterceptor(fn: () => boolean, page?: PageEntry): () => void {
+    const entry = { fn, page };
+    this.backInterceptors.push(entry);
     return () => {
-      this.backInterceptors = this.backInterceptors.filter((f) => f !== fn);
+      this.backInterceptors = this.backInterceptors.filter((e) => e !== entry);
     };
   }
 
@@ -287,3 +292,5 @@ export class Navigator {
     }
   }
 }
+
+registerSingleton(Navigator);

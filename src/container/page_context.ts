@@ -71,15 +71,19 @@ export function usePageVisibility(observer: PageVisibilityObserver): void {
   });
 }
 
-/** While the calling component is mounted and `isOpen()` holds, the system back calls `close` instead. */
+/**
+ * While the calling component is mounted and `isOpen()` holds, the system back calls `close` instead — but only
+ * while the component's page (an overlay belongs to the page it was opened on) is the page on top.
+ */
 export function useBackInterceptor(isOpen: () => boolean, close: () => void): void {
+  const page = inject(PAGE_KEY, undefined);
   let remove: (() => void) | undefined;
   onMounted(() => {
     remove = Navigator.instance.addBackInterceptor(() => {
       if (!isOpen()) return false;
       close();
       return true;
-    });
+    }, page);
   });
   onBeforeUnmount(() => remove?.());
 }

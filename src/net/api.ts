@@ -1,4 +1,5 @@
 import { Application } from '@/config/application';
+import { registerSingleton } from '@/util/singletons';
 
 // Each address is built on its first use and then kept, so it keeps the host of that moment.
 const cache = new Map<string, string>();
@@ -170,3 +171,5 @@ export class Api {
     return at('/pxk/myWallet/getAutoCashOutStatus');
   }
 }
+
+registerSingleton(Api);

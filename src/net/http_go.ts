@@ -8,6 +8,7 @@ import { encodeQuery, quiet } from './net_utils';
 import { OptionInterceptor } from './option_interceptor';
 import { failureOf, type Outcome } from './outcome';
 import { RequestInterceptor } from './request_interceptor';
+import { registerSingleton } from '@/util/singletons';
 
 export type { ErrorCallback, SuccessCallback } from './intercept_exception';
 export type { Failure, Outcome } from './outcome';
@@ -136,3 +137,5 @@ export class HttpGo {
 }
 
 const DEFAULT_ADAPTERS = ['fetch', 'xhr', 'http'];
+
+registerSingleton(HttpGo);

@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { CanvasBridge } from '@/bridge/canvas_bridge';
 import type { JsonMap } from '@/util/json';
+import { registerSingleton } from '@/util/singletons';
 
 export type SuccessCallback = (envelope: JsonMap) => void;
 export type ErrorCallback = (message: string) => void;
@@ -11,6 +12,9 @@ export class InterceptException {
   static get instance(): InterceptException {
     if (!InterceptException._instance) InterceptException._instance = new InterceptException();
     return InterceptException._instance;
+  }
+  static reset(): void {
+    InterceptException._instance = undefined;
   }
 
   intercept(response: AxiosResponse | undefined, success: SuccessCallback, errorCallBack?: ErrorCallback): void {
@@ -27,3 +31,5 @@ export class InterceptException {
     }
   }
 }
+
+registerSingleton(InterceptException);

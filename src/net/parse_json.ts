@@ -1,6 +1,7 @@
 import { textOf } from '@/util/log';
 import { SECRET_NAME } from '@/util/secret';
 import { jsonWorkerSource } from './json_worker';
+import { registerSingleton } from '@/util/singletons';
 
 /** A body to decode: text, or bytes in `charset` (UTF-8 when not given). */
 export interface Body {
@@ -190,3 +191,5 @@ export async function parseJson(text: string): Promise<unknown> {
   if (!d.ok) throw new SyntaxError(d.error);
   return d.value;
 }
+
+registerSingleton(JsonDecoder);

@@ -1,6 +1,7 @@
 import type { AllowedComponentProps, ComponentCustomProps, VNodeProps } from 'vue';
 import type { PageBuild, PageRoute, RouteBuilder, RouteKind, RouteSettings } from '@/container/types';
 import { asMap, bool, int, type JsonMap, str } from '@/util/json';
+import { registerSingleton } from '@/util/singletons';
 
 /** Typed, lazy reader of a page's arguments; the first read checks that they are a map. */
 export class Args {
@@ -77,6 +78,9 @@ export class Route {
   static get instance(): Route {
     if (!Route._instance) Route._instance = new Route();
     return Route._instance;
+  }
+  static reset(): void {
+    Route._instance = undefined;
   }
 
   readonly routes = new Map<string, RouteBuilder>([
@@ -157,3 +161,5 @@ export class Route {
     ],
   ]);
 }
+
+registerSingleton(Route);

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { HostChannel, type HostMessage } from '@/bridge/host_channel';
 import { startProtocol } from '@/bridge/protocol';
-import { routeFactory } from '@/config/route_factory';
+import { routeFactory } from '@/routers/route_factory';
 import ContainerView from '@/container/ContainerView.vue';
 import { Navigator } from '@/container/navigator';
 import { Route } from '@/routers/route';

@@ -1,4 +1,5 @@
 import { Application } from '@/config/application';
+import { registerSingleton } from '@/util/singletons';
 
 /** Default request headers and the headers of network images, built once from the session of that moment. */
 export class NetConfig {
@@ -28,3 +29,5 @@ export class NetConfig {
     this.imageHead = { Referer: app.hostUrl };
   }
 }
+
+registerSingleton(NetConfig);

@@ -1,3 +1,5 @@
+import { registerSingleton } from '@/util/singletons';
+
 /** Asynchronous key-value store; localStorage in the browser, replaceable by a host-backed store. */
 export interface KeyValueStore {
   init(): Promise<void>;
@@ -48,3 +50,5 @@ export class SpUtil {
 
 /** The module-wide reference, assigned once in startApp. */
 export const sp: { current?: SpUtil } = {};
+
+registerSingleton(SpUtil);

@@ -1,4 +1,5 @@
 import { Log } from '@/util/log';
+import { registerSingleton } from '@/util/singletons';
 
 export type Listener<T> = (event: T) => void;
 
@@ -53,8 +54,13 @@ export class EventKit {
     if (!EventKit._instance) EventKit._instance = new EventKit();
     return EventKit._instance;
   }
+  static reset(): void {
+    EventKit._instance = undefined;
+  }
   readonly eventBus = new EventBus();
 }
 
 /** The visit plans changed. */
 export class HomeEvent {}
+
+registerSingleton(EventKit);

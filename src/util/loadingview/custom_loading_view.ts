@@ -1,26 +1,19 @@
-// The modal loading overlay of requests. It is separate from the text toasts, so removing the overlays
-// never takes away a toast that is being shown.
-
-const SPINNER =
-  '<div class="van-toast van-toast--middle van-toast--loading canvas-loading__box">' +
-  '<div class="van-loading van-loading--circular van-toast__loading">' +
-  '<span class="van-loading__spinner van-loading__spinner--circular">' +
-  '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>' +
-  '</span></div></div>';
-
-const STYLE =
-  '.canvas-loading{position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center;' +
-  'background:transparent}.canvas-loading__box{position:static;transform:none}';
+import { showLoadingToast, type ToastWrapperInstance } from 'vant';
+import { nextTick } from 'vue';
 
 type Timer = ReturnType<typeof setTimeout>;
 
-/** Modal loading overlay; each indicator removes itself after 8 s at the latest. */
+/**
+ * The modal loading overlay of requests: Vant's loading toast over a transparent click barrier. It is a
+ * toast of its own, so removing the overlays never takes away a text toast that is being shown. Each
+ * indicator removes itself after 8 s at the latest; the overlay stays while any indicator is alive.
+ */
 export class CustomLoadingView {
   static readonly duration = 8000;
   private static timers = new Set<Timer>();
-  private static el?: HTMLElement;
+  private static overlay?: ToastWrapperInstance;
 
-  /** Shows one loading indicator (the overlay stays while any indicator is alive). */
+  /** Shows one loading indicator. */
   static showLoading(): void {
     const timer = setTimeout(() => {
       CustomLoadingView.timers.delete(timer);
@@ -44,28 +37,31 @@ export class CustomLoadingView {
   private static render(): void {
     if (typeof document === 'undefined' || !document.body) return;
     const shown = CustomLoadingView.timers.size > 0;
-    let el = CustomLoadingView.el;
-    if (shown && !el?.isConnected) {
-      ensureStyle();
-      el = document.createElement('div');
-      el.className = 'canvas-loading';
-      el.setAttribute('role', 'progressbar');
-      el.setAttribute('aria-label', '加载中');
-      el.setAttribute('aria-busy', 'true');
-      el.innerHTML = SPINNER;
-      document.body.appendChild(el);
-      CustomLoadingView.el = el;
-    } else if (!shown && el) {
-      el.remove();
-      CustomLoadingView.el = undefined;
+    if (shown && !CustomLoadingView.overlay) {
+      CustomLoadingView.overlay = showLoadingToast({
+        forbidClick: true,
+        duration: 0,
+        loadingType: 'circular',
+        className: 'canvas-loading',
+        onOpened: markProgress,
+      });
+      // The toast is drawn with the next render.
+      void nextTick().then(markProgress);
+    } else if (!shown && CustomLoadingView.overlay) {
+      CustomLoadingView.overlay.close();
+      CustomLoadingView.overlay = undefined;
+      // The toast leaves with a fade; it is no progress bar from now on.
+      for (const el of Array.from(document.querySelectorAll('.canvas-loading'))) el.removeAttribute('role');
     }
   }
 }
 
-function ensureStyle(): void {
-  if (document.getElementById('canvas-loading-style')) return;
-  const style = document.createElement('style');
-  style.id = 'canvas-loading-style';
-  style.textContent = STYLE;
-  document.head.appendChild(style);
+/** The overlay is announced as a progress bar while it shows. */
+function markProgress(): void {
+  if (!CustomLoadingView.isShowing) return;
+  for (const el of Array.from(document.querySelectorAll('.canvas-loading'))) {
+    el.setAttribute('role', 'progressbar');
+    el.setAttribute('aria-label', '加载中');
+    el.setAttribute('aria-busy', 'true');
+  }
 }

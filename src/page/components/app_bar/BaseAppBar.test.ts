@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { Navigator, type PageEntry } from '@/container/navigator';
 import { PAGE_KEY } from '@/container/page_context';
-import { openBlankPage } from '../common/test_page';
+import { openBlankPage } from '@/test/test_page';
 import BaseAppBar from './BaseAppBar.vue';
 import { appBarHeight } from './types';
 

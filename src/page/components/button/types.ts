@@ -1,4 +1,4 @@
-import type { Color } from '../common/color';
+import type { Color } from '../style/color';
 
 export interface TextColorButtonProps {
   text: string;

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { Navigator } from '@/container/navigator';
-import { openBlankPage } from '../common/test_page';
+import { openBlankPage } from '@/test/test_page';
 import { openDialogs } from './dialog_host';
 import DialogField from './DialogField.vue';
 import DialogFormBody from './DialogFormBody.vue';

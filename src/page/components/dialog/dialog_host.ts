@@ -1,5 +1,5 @@
-import { type App, type Component, createApp, h, isVNode, type VNodeChild } from 'vue';
-import { bindToTopPage } from '../common/page_bound';
+import { type Component, defineComponent, h, isVNode, type PropType, type VNodeChild } from 'vue';
+import { mountOverlay } from '../overlay/mount_overlay';
 import DialogShell from './DialogShell.vue';
 import type { DialogHandle, DialogOptions, DialogView } from './types';
 
@@ -23,14 +23,11 @@ export function renderView(view: DialogView): VNodeChild {
   return view as VNodeChild;
 }
 
-/** Shows a dialog whose body `body` draws; returns at once. It closes by itself when the page on top goes. */
+/** Shows a dialog whose body `body` draws; returns at once. It closes by itself when its page goes. */
 export function showDialog(options: DialogOptions, body: (handle: DialogHandle) => VNodeChild): DialogHandle {
-  const el = document.createElement('div');
-  el.className = 'canvas-dialog-root';
-  document.body.appendChild(el);
-  let app: App | undefined;
   let shell: { hide(): void } | undefined;
   let closed = false;
+  let gone = false;
   const handle: DialogHandle = {
     get closed() {
       return closed;
@@ -38,32 +35,34 @@ export function showDialog(options: DialogOptions, body: (handle: DialogHandle) 
     close() {
       if (closed) return;
       closed = true;
-      untie();
       const i = open.indexOf(handle);
       if (i >= 0) open.splice(i, 1);
-      if (shell) shell.hide();
-      else gone();
+      // It fades out first; without a shell (never drawn) it goes at once.
+      overlay.release();
+      if (shell && !gone) shell.hide();
+      else overlay.remove();
     },
   };
-  const untie = bindToTopPage(() => handle.close());
-  const gone = () => {
-    app?.unmount();
-    app = undefined;
-    el.remove();
-  };
-  app = createApp({
-    render: () =>
-      h(DialogShell, {
-        options,
-        handle,
-        body: () => body(handle),
-        onGone: gone,
-        ref: (r: unknown) => {
-          shell = (r as { hide(): void } | null) ?? shell;
-        },
-      }),
+  const Root = defineComponent({
+    name: 'DialogRoot',
+    props: { onGone: { type: Function as PropType<() => void>, required: true } },
+    setup(p) {
+      return () =>
+        h(DialogShell, {
+          options,
+          handle,
+          body: () => body(handle),
+          onGone: () => {
+            gone = true;
+            p.onGone();
+          },
+          ref: (r: unknown) => {
+            shell = (r as { hide(): void } | null) ?? shell;
+          },
+        });
+    },
   });
   open.push(handle);
-  app.mount(el);
+  const overlay = mountOverlay(Root, {}, 'canvas-dialog-root', { onPageGone: () => handle.close() });
   return handle;
 }

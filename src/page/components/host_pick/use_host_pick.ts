@@ -1,5 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue';
 import { CanvasBridge, imageUrlOf } from '@/bridge/canvas_bridge';
+import { registerSingleton } from '@/util/singletons';
 
 /** What the host picked and uploaded: its address and, for documents, its name ("" when absent). */
 export interface PickAnswer {
@@ -74,3 +75,5 @@ export function useHostPick<S>(onAnswer: (answer: PickAnswer, slot: S) => void) 
     },
   };
 }
+
+registerSingleton(HostPickBoard);

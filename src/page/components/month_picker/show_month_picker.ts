@@ -1,4 +1,4 @@
-import { mountOverlay } from '../common/mount_overlay';
+import { mountOverlay } from '../overlay/mount_overlay';
 import MonthPickerSheet from './MonthPickerSheet.vue';
 import type { MonthPickerOptions, PickedMonth } from './types';
 

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { Navigator } from '@/container/navigator';
-import { openBlankPage } from '../common/test_page';
+import { openBlankPage } from '@/test/test_page';
 import { usePopupWindow } from './index';
 import { animationValue, anchorPosition, popupPlacement } from './placement';
 import PopupWindowButton from './PopupWindowButton.vue';

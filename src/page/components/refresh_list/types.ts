@@ -1,4 +1,4 @@
-import type { Color } from '../common/color';
+import type { Color } from '../style/color';
 
 /** What the indicator at one end of the list is doing. */
 export type PullStatus = 'normal' | 'pulling' | 'loosing' | 'loading' | 'success';

@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/container/page_context';
 import type { Outcome } from '@/net/http_go';
 import { CustomLoadingView } from '@/util/loadingview/custom_loading_view';
 import { toast } from '@/util/toast';
-import { openBlankPage } from '../common/test_page';
+import { openBlankPage } from '@/test/test_page';
 import { openDialogs } from '../dialog';
 import { SUBMIT_TEXTS, useSubmitGuard } from './use_submit_guard';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/container/navigator';
 import { Route } from '@/routers/route';
 import { openFromLocation } from './plain_tab';
-import { routeFactory } from './route_factory';
+import { routeFactory } from '@/routers/route_factory';
 
 describe('plain browser tab', () => {
   let pushState: ReturnType<typeof vi.spyOn>;

@@ -2,7 +2,7 @@ import type { PageRoute, RouteSettings } from '@/container/types';
 import { Route } from '@/routers/route';
 import { asMap, bool } from '@/util/json';
 import { Log, textOf } from '@/util/log';
-import { Application } from './application';
+import { Application } from '@/config/application';
 
 /** Every page opening passes here: the session of head openings is taken, then the table is asked. */
 export function routeFactory(settings: RouteSettings, uniqueId: string): PageRoute | undefined {
