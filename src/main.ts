@@ -9,12 +9,15 @@ import { openFromLocation } from '@/container/plain_tab';
 import { Navigator } from '@/container/navigator';
 import { SpUtil, sp } from '@/storage/shared/sp_util';
 import { EventKit } from '@/util/event/event_bus';
+import { toastLiveRegion } from '@/util/toast';
 
 /** Obtains the preference store and the event bus, shows the root view, then talks to the host. */
 export async function startApp(): Promise<void> {
   sp.current = await SpUtil.instance;
   void EventKit.instance;
   createApp(MyApp).mount('#app');
+  // Toasts are announced from the first one on: their live region exists before any text goes in.
+  toastLiveRegion();
   if (HostChannel.instance.hasHost) startProtocol();
   else openFromLocation();
 }
