@@ -1,30 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './test_stand_in';
 
-const C = '/rest/saas/crm/apptwo';
-let app: FastifyInstance;
-
-async function get(path: string, query: Record<string, string | number> = {}) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const res = await app.inject({ method: 'GET', url: `${C}${path}${qs ? `?${qs}` : ''}` });
-  return res.json() as { status: string; message: string; data: any };
-}
+const standIn = useStandIn();
+const { get } = standIn;
 
 const plans = (projectId: string, status = -1, pageNo = 1, pageSize = 20) =>
   get('/numberVisit/visitList', { pageNo, pageSize, projectId, status }).then((r) => r.data);
 const allPlans = async (projectId: string, status = -1) => (await plans(projectId, status, 1, 100)).list as any[];
 const detail = (id: number) => get('/numberVisit/numberVisitDetail', { id });
 const customers = async (targetType: number | string) =>
-  (await app.inject({ url: `/standin/customers?targetType=${targetType}` })).json() as any[];
-
-beforeAll(async () => {
-  app = await buildServer({ moduleDir: '/nonexistent', hostDir: '/nonexistent' });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/admin/reset' });
-});
+  (await standIn.app.inject({ url: `/standin/customers?targetType=${targetType}` })).json() as any[];
 
 describe('information channels', () => {
   it('pages the 45 articles of channel 1 by 20', async () => {
@@ -60,9 +45,9 @@ describe('information channels', () => {
 
   it('draws the pictures it names and nothing else', async () => {
     const banner = (await get('/numberVisit/visitChannelBanner', { channelId: 1 })).data;
-    const res = await app.inject({ url: new URL(banner.roleImg).pathname });
+    const res = await standIn.app.inject({ url: new URL(banner.roleImg).pathname });
     expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect((await app.inject({ url: '/demo/digital/other-1.svg' })).statusCode).toBe(404);
+    expect((await standIn.app.inject({ url: '/demo/digital/other-1.svg' })).statusCode).toBe(404);
   });
 });
 
@@ -290,10 +275,10 @@ describe('visit plans', () => {
     const saved = await get('/numberVisit/visitSave', { projectId: '1', customerId, informationIds: '201,' });
     const id = saved.data.visitId;
     expect((await get('/numberVisit/visitSubmit', { id })).status).toBe('0');
-    expect((await app.inject({ method: 'POST', url: `/standin/feedback?id=${id}` })).statusCode).toBe(200);
+    expect((await standIn.app.inject({ method: 'POST', url: `/standin/feedback?id=${id}` })).statusCode).toBe(200);
     expect((await allPlans('1', -2)).map((p) => p.id)).toContain(id);
     expect((await get('/numberVisit/visitSubmit', { id })).status).toBe('1');
-    expect((await app.inject({ method: 'POST', url: '/standin/feedback?id=1' })).statusCode).toBe(404);
+    expect((await standIn.app.inject({ method: 'POST', url: '/standin/feedback?id=1' })).statusCode).toBe(404);
   });
 
   it('deletes only plans whose feedback link expired', async () => {
@@ -314,7 +299,7 @@ describe('visit plans', () => {
   it('starts again from the seeded plans after a reset', async () => {
     const expired = (await allPlans('7')).find((p) => p.feedbackStatus === 1);
     await get('/numberVisit/deleteById', { id: expired.id });
-    await app.inject({ method: 'POST', url: '/admin/reset' });
+    await standIn.app.inject({ method: 'POST', url: '/admin/reset', payload: {} });
     expect((await allPlans('7')).map((p) => p.id)).toContain(expired.id);
   });
 });
