@@ -29,7 +29,7 @@
 // check refuses), 6 (kind 17; the add check answers null). Any other project id is made like project 7 on first
 // use. Plans of a known project P have the ids P * 1000 + 1, + 2, …, in the order of PLAN_KINDS.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { absolute, dateText, endpoint, fail, int, ok, type Query, queryOf, seeded, text } from './envelope';
+import { absolute, dateText, endpoint, fail, int, ok, page, type Query, queryOf, seeded, text } from './envelope';
 
 const PAGE_MAX = 100;
 const NOTE_MAX = 140;
@@ -349,17 +349,14 @@ function projectIdNumber(id: string): number | null {
   return /^\d{1,9}$/.test(id) ? Number(id) : null;
 }
 
-function pageSizeOf(q: Query): [pageNo: number, pageSize: number] {
-  return [Math.max(1, int(q, 'pageNo', 1)), Math.min(PAGE_MAX, Math.max(1, int(q, 'pageSize', 20)))];
-}
-
+/** Page `pageNo` of `pageSize` (at most 100) items as the list answers carry it. */
 function paged<T, R>(items: T[], q: Query, row: (item: T) => R) {
-  const [pageNo, pageSize] = pageSizeOf(q);
-  const start = (pageNo - 1) * pageSize;
+  const pageNo = Math.max(1, int(q, 'pageNo', 1));
+  const pageSize = Math.min(PAGE_MAX, Math.max(1, int(q, 'pageSize', 20)));
   return {
-    hasMore: start + pageSize < items.length,
+    hasMore: pageNo * pageSize < items.length,
     total: items.length,
-    list: items.slice(start, start + pageSize).map(row),
+    list: page(items, pageNo, pageSize).map(row),
   };
 }
 
