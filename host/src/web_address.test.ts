@@ -72,7 +72,7 @@ describe('customer list stand-in', () => {
       props: { request: request(customerPageArguments(13, '', '7', true).webUrl) },
     });
     await flushPromises();
-    expect(String((fetchMock.mock.calls[0] as unknown[])[0])).toMatch(/\/standin\/customers\?targetType=13$/);
+    expect(String((fetchMock.mock.calls[0] as unknown[])[0])).toMatch(/\/admin\/customers\?targetType=13$/);
     const rows = w.findAll('.cust__row');
     expect(rows.map((r) => r.text())).toEqual([expect.stringContaining('杨女士'), expect.stringContaining('朱先生')]);
     await rows[1].trigger('click');

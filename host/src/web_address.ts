@@ -51,7 +51,7 @@ export function customerLines(kind: number, customer: JsonMap): { label: string;
 
 /** Customers of `kind` from the platform stand-in. */
 export async function fetchCustomers(kind: number, base = location.origin): Promise<JsonMap[]> {
-  const res = await fetch(new URL(`/standin/customers?targetType=${encodeURIComponent(String(kind))}`, base));
+  const res = await fetch(new URL(`/admin/customers?targetType=${encodeURIComponent(String(kind))}`, base));
   if (!res.ok) throw new Error(`customers failed: HTTP ${res.status}`);
   const list: unknown = await res.json();
   if (!Array.isArray(list)) throw new Error('customers failed: the answer is not a list');

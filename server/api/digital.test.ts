@@ -8,8 +8,10 @@ const plans = (projectId: string, status = -1, pageNo = 1, pageSize = 20) =>
   get('/numberVisit/visitList', { pageNo, pageSize, projectId, status }).then((r) => r.data);
 const allPlans = async (projectId: string, status = -1) => (await plans(projectId, status, 1, 100)).list as any[];
 const detail = (id: number) => get('/numberVisit/numberVisitDetail', { id });
+const feedback = (id: number) =>
+  standIn.app.inject({ method: 'POST', url: `/admin/visits/${id}/feedback`, payload: {} });
 const customers = async (targetType: number | string) =>
-  (await standIn.app.inject({ url: `/standin/customers?targetType=${targetType}` })).json() as any[];
+  (await standIn.app.inject({ url: `/admin/customers?targetType=${targetType}` })).json() as any[];
 
 describe('information channels', () => {
   it('pages the 45 articles of channel 1 by 20', async () => {
@@ -275,10 +277,10 @@ describe('visit plans', () => {
     const saved = await get('/numberVisit/visitSave', { projectId: '1', customerId, informationIds: '201,' });
     const id = saved.data.visitId;
     expect((await get('/numberVisit/visitSubmit', { id })).status).toBe('0');
-    expect((await standIn.app.inject({ method: 'POST', url: `/standin/feedback?id=${id}` })).statusCode).toBe(200);
+    expect((await feedback(id)).statusCode).toBe(200);
     expect((await allPlans('1', -2)).map((p) => p.id)).toContain(id);
     expect((await get('/numberVisit/visitSubmit', { id })).status).toBe('1');
-    expect((await standIn.app.inject({ method: 'POST', url: '/standin/feedback?id=1' })).statusCode).toBe(404);
+    expect((await feedback(1)).statusCode).toBe(404);
   });
 
   it('deletes only plans whose feedback link expired', async () => {

@@ -19,10 +19,10 @@
 //   GET /numberVisit/visitSubmit              id (an open plan with feedback) → goes to review
 //   GET /numberVisit/numberVisitDetail        id                             → the plan with customer and articles
 //
-// Stand-in paths that the development host uses in place of the platform's web pages:
-//   GET  /standin/customers?targetType=N      → [customer…] the customers of kind N, as the customer list returns
+// Admin paths of the stand-in (the development host's customer list, tests):
+//   GET  /admin/customers?targetType=N        → [customer…] the customers of kind N, as the customer list returns
 //                                               them ({id, …the kind's attributes})
-//   POST /standin/feedback?id=N               → the customer of plan N gives feedback
+//   POST /admin/visits/:id/feedback  {}       → the customer of plan :id gives feedback
 //
 // Projects: 7 (kind 2, channel 1, 26 plans), 1 (kind 1, channel 2), 9 (kind 9, channel 1), 13 (kind 13,
 // channel 3 without articles), 4 (kind 4 without field labels, channel 4 without banner), 5 (kind 10; the add
@@ -579,7 +579,7 @@ export async function registerDigital(app: FastifyInstance): Promise<void> {
     return plan ? ok(planDetail(plan, request)) : fail('拜访计划不存在');
   });
 
-  app.get('/standin/customers', async (request, reply) => {
+  app.get('/admin/customers', async (request, reply) => {
     const kind = int(queryOf(request), 'targetType', Number.NaN);
     const list = state()
       .customers.filter((c) => c.kind === kind)
@@ -587,8 +587,8 @@ export async function registerDigital(app: FastifyInstance): Promise<void> {
     return reply.header('cache-control', 'no-store').send(list);
   });
 
-  app.post('/standin/feedback', async (request, reply) => {
-    const plan = planOf(queryOf(request));
+  app.post<{ Params: { id: string } }>('/admin/visits/:id/feedback', async (request, reply) => {
+    const plan = planOf({ id: request.params.id });
     if (!plan) return reply.code(404).send({ message: 'no such plan' });
     plan.isFeedback = 1;
     plan.feedbackAt = Date.now();

@@ -1,5 +1,6 @@
 // Rules of the visit pages that need no screen: the article selection, the editor's customer and save checks,
 // the step bar, the plan card and status texts, and the detail view's state and bottom sheet.
+import { commaList } from '@/util/comma_list';
 import { isMap, type JsonMap } from '@/util/json';
 import { Log } from '@/util/log';
 import { DigitalConsts } from './consts';
@@ -63,11 +64,7 @@ export function confirmSelection(articles: readonly (ZoneBean.Lists | null)[]): 
 
 /** The articles' ids, each followed by "," ("12,34,"); articles without an id are left out. */
 export function informationIds(articles: readonly ({ id?: number } | null)[]): string {
-  return articles
-    .map((a) => a?.id)
-    .filter((id): id is number => typeof id === 'number')
-    .map((id) => `${id},`)
-    .join('');
+  return commaList(articles.map((a) => a?.id).filter((id): id is number => typeof id === 'number'));
 }
 
 // ---- step bar
