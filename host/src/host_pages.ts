@@ -31,6 +31,25 @@ export const HOST_PAGES: Record<string, HostPageInfo> = {
     look: 'dialog',
     defaultResult: '{}',
   },
+  FN_WebPageActivity: {
+    description: "The host's web view showing a page of the platform's web application. The module reads no result.",
+    look: 'page',
+    defaultResult: '{}',
+    view: () => import('./stand_ins/WebPageStandIn.vue'),
+  },
+  FN_WXShareEmptyActivity: {
+    description: "The host's share page: it sends the visit link to a messenger. The module reads no result.",
+    look: 'page',
+    defaultResult: '{}',
+    view: () => import('./stand_ins/ShareStandIn.vue'),
+  },
+  FN_CustomerWebActivity: {
+    description:
+      'The host\'s customer list (a platform web page). It closes with the chosen customer as JSON text in "data", or "" when none was chosen.',
+    look: 'page',
+    defaultResult: '{"data": ""}',
+    view: () => import('./stand_ins/CustomerListStandIn.vue'),
+  },
 };
 
 /** Stand-in of a name without a row: a generic host page. */

@@ -11,7 +11,7 @@
 // Project "2" asks for no pictures; any other project id asks for three and gets its own demo records the
 // first time it is used. Submitted records go to review (audit state 1) and lead the list.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { absolute, endpoint, fail, int, ok, type Query, seeded, text } from './envelope';
+import { absolute, dateText, endpoint, fail, int, ok, pad, type Query, seeded, text } from './envelope';
 
 export interface BingliImage {
   id: number;
@@ -145,15 +145,6 @@ function seedRecords(project: Project, now: Date): void {
     }
   }
   s.records.push(...records);
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function dateText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /** The project id as the int the list answer carries, or null. */

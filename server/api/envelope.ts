@@ -94,6 +94,16 @@ export function page<T>(items: T[], pageNo: number, pageSize: number): T[] {
   return items.slice(start, start + size);
 }
 
+export function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time. */
+export function dateText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
 const seeds: (() => void)[] = [];
 
 /**

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerAdmin } from './admin';
 import { registerBingli } from './bingli';
+import { registerDigital } from './digital';
 import { type FileLimits, registerFiles } from './files';
 import { registerImage } from './image';
 import { registerWallet } from './wallet';
@@ -34,6 +35,7 @@ export async function registerApi(app: FastifyInstance, opts: ApiOptions = {}): 
   await registerBingli(app);
   await registerXieding(app);
   await registerImage(app);
+  await registerDigital(app);
 }
 
 /** The origin of the address the server listens on, if it listens. */
