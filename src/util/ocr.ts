@@ -10,6 +10,8 @@ export const LONG_TERM = '长期';
 
 /** Toast when the OCR page did not read the card. */
 export const OCR_FAILED = '身份信息识别错误！';
+/** Toast when the name on the portrait side is not the account's. */
+export const NAME_MISMATCH = '上传身份证照片与帐号姓名不符';
 
 export type OcrPageResult =
   /** Closed without a result (or with one that is not a map): nothing to do. */
