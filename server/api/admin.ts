@@ -20,6 +20,7 @@
 //                               the last 200 business requests, oldest first ("token" is "***" when sent,
 //                               and so is the value of every parameter whose name holds a secret)
 //   GET    /admin/downloads     → the e-mail download requests the stand-in took (registered in xieding.ts)
+//   Area files add their own: GET /admin/contract/sms and POST /admin/contract/review (contract.ts).
 //
 // Kinds and their options ("path" is matched against the path below /rest/saas/crm/apptwo):
 //   status         envelope {"status": status ("-1"), "message": message ("异常状态"), "data": ""}

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { registerAdmin } from './admin';
 import { registerBingli } from './bingli';
+import { registerContract } from './contract';
+import { registerEnterprise } from './enterprise';
 import { type FileLimits, registerFiles } from './files';
 import { registerImage } from './image';
 import { registerWallet } from './wallet';
@@ -34,6 +36,8 @@ export async function registerApi(app: FastifyInstance, opts: ApiOptions = {}): 
   await registerBingli(app);
   await registerXieding(app);
   await registerImage(app);
+  await registerContract(app);
+  await registerEnterprise(app);
 }
 
 /** The origin of the address the server listens on, if it listens. */
