@@ -1,21 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as BankList from '@/page/contract/model/bank_list/main_data';
 import * as Init from '@/page/contract/model/init/main_data';
 import * as Surplus from '@/page/contract/model/surplus/entity';
 import * as Verification from '@/page/contract/model/verificationSum/bean';
 import { BankUserInfo } from '@/page/user/bean/bank_user_info';
 import { ChangeIDCard } from '@/page/user/bean/change_id_card';
-import { buildServer } from '../app';
+import { useStandIn } from './test_stand_in';
 
-const C = '/rest/saas/crm/apptwo';
-let app: FastifyInstance;
-
-async function call(method: 'GET' | 'POST', path: string, token: string, query: Record<string, string | number> = {}) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const res = await app.inject({ method, url: `${C}${path}${qs ? `?${qs}` : ''}`, headers: { token } });
-  return res.json() as { status: string; message: string; data: any };
-}
+const standIn = useStandIn();
+const { call } = standIn;
 const get = (path: string, token: string, query?: Record<string, string | number>) => call('GET', path, token, query);
 const post = (path: string, token: string, query?: Record<string, string | number>) => call('POST', path, token, query);
 
@@ -44,13 +37,6 @@ const registration = {
   cardSignOrganization: '北京市公安局东城分局',
 };
 
-beforeAll(async () => {
-  app = await buildServer({ moduleDir: '/nonexistent', hostDir: '/nonexistent' });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/admin/reset' });
-});
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -68,10 +54,10 @@ describe('accounts by token', () => {
     const json = await post('/eqb/findReceiptInformation', 'registered');
     const registered = Init.MainData.fromJson(json);
     expect(registered.data).toMatchObject({ fullName: '李四', bankName: '招商银行', bankCode: 'CMB', isAuth: 1 });
-    expect(registered.data?.cardZhengUrl).toMatch(/^http:\/\/localhost(:\d+)?\/demo\/contract\/card-front-10002\.svg$/);
+    expect(registered.data?.cardZhengUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo\/contract\/card-front-10002\.svg$/);
     // Every key of the record, in its order.
     expect(Object.keys(json.data)).toEqual(Init.Data.keys);
-    const picture = await app.inject({ url: new URL(registered.data!.cardZhengUrl!).pathname });
+    const picture = await standIn.app.inject({ url: new URL(registered.data!.cardZhengUrl!).pathname });
     expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
   });
 
@@ -138,7 +124,9 @@ describe('registration and bank card changes', () => {
     const res = await post('/eqb/squareEcontractSingle_146', 'new-1', registration);
     expect(res.status).toBe('1');
     const sign = new URL(res.data);
-    expect((await app.inject({ url: sign.pathname + sign.search })).headers['content-type']).toMatch(/^text\/html/);
+    expect((await standIn.app.inject({ url: sign.pathname + sign.search })).headers['content-type']).toMatch(
+      /^text\/html/,
+    );
     const receipt = (await post('/eqb/findReceiptInformation', 'new-1')).data;
     expect(receipt).toMatchObject({ cardId: '110101199003071233', bankNo: '6217000010001234567', bankCode: 'CCB' });
     const info = BankUserInfo.fromJson(await get('/userController/getIDCardInfo', 'new-1'));
@@ -212,7 +200,7 @@ describe('identity update', () => {
     expect((await post('/bfaccount/sendZBSms', 'registered', { bankPhone: '' })).message).toBe('手机号码为空');
     expect((await post('/bfaccount/sendZBSms', 'registered', { bankPhone: '13800138000' })).status).toBe('0');
     const code = await sendCode('registered');
-    expect((await app.inject({ url: '/admin/contract/sms?token=registered' })).json().sms.code).toBe(code);
+    expect((await standIn.app.inject({ url: '/admin/contract/sms?token=registered' })).json().sms.code).toBe(code);
     expect((await post('/bfaccount/sendZBSms', 'registered', { bankPhone: '13912345678' })).status).toBe('0');
   });
 
@@ -228,7 +216,7 @@ describe('identity update', () => {
     // The code is used up, and a second update waits for the review.
     expect((await update('registered', code)).status).toBe('0');
     const review = (approve: boolean) =>
-      app.inject({ method: 'POST', url: '/admin/contract/review', payload: { token: 'registered', approve } });
+      standIn.app.inject({ method: 'POST', url: '/admin/contract/review', payload: { token: 'registered', approve } });
     expect((await review(true)).json()).toEqual({ changeStatus: 2 });
     expect((await review(true)).statusCode).toBe(409);
     const after = (await get('/userController/getIDCardInfo', 'registered')).data;

@@ -138,7 +138,7 @@ function register(a: Account, q: Query, request: FastifyRequest) {
     { cardZhengUrl, cardFanUrl },
     a.person.phone,
   );
-  return ok(`${request.protocol}://${request.host}/demo/eqb/sign?flowId=${a.person.userId}-${now}`, '操作成功');
+  return ok(absolute(`/demo/eqb/sign?flowId=${a.person.userId}-${now}`, request), '操作成功');
 }
 
 function updateBank(a: Account, q: Query) {

@@ -1,28 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as OperatorDetail from '@/page/contract/model/operator_detail/entity';
 import * as User from '@/page/contract/model/user/entity';
 import { BUSINESS_ROWS } from '@/page/user/zrr_gt/rules';
-import { buildServer } from '../app';
+import { useStandIn } from './test_stand_in';
 
-const C = '/rest/saas/crm/apptwo';
-let app: FastifyInstance;
-
-async function get(path: string, token: string, query: Record<string, string | number> = {}) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const res = await app.inject({ url: `${C}${path}${qs ? `?${qs}` : ''}`, headers: { token } });
-  return res.json() as { status: string; message: string; data: any };
-}
+const standIn = useStandIn();
+const get = (path: string, token: string, query?: Record<string, string | number>) =>
+  standIn.call('GET', path, token, query);
 const detail = async (path: string, token: string, id: number) =>
   OperatorDetail.Entity.fromJson(await get(path, token, { id }));
-
-beforeAll(async () => {
-  app = await buildServer({ moduleDir: '/nonexistent', hostDir: '/nonexistent' });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/admin/reset' });
-});
 
 describe('business records', () => {
   it.each(['/userController/userEnterpriseDetail', '/userController/parkUserEnterpriseDetail'])(

@@ -94,11 +94,6 @@ export function page<T>(items: T[], pageNo: number, pageSize: number): T[] {
   return items.slice(start, start + size);
 }
 
-/** Demo addresses are stored as paths; answers carry them as absolute addresses of this server. */
-export function absolute(url: string, request: FastifyRequest): string {
-  return url.startsWith('/') ? `${request.protocol}://${request.host}${url}` : url;
-}
-
 const seeds: (() => void)[] = [];
 
 /**
