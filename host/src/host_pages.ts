@@ -50,6 +50,32 @@ export const HOST_PAGES: Record<string, HostPageInfo> = {
     defaultResult: '{"data": ""}',
     view: () => import('./stand_ins/CustomerListStandIn.vue'),
   },
+  FN_OCR_IDCardActivity: {
+    description:
+      'The identity-card OCR page: it photographs one side of the card, uploads the photo and returns what it ' +
+      'recognised as JSON text (RESULT_OK, imageUrl, result, front).',
+    look: 'page',
+    defaultResult: '{}',
+    view: () => import('./stand_ins/OcrIdCardStandIn.vue'),
+  },
+  FN_EQBWebViewActivity: {
+    description: 'The e-signature web page. It closes with a tag: 20002 signed, 20003 the wallet page failed.',
+    look: 'page',
+    defaultResult: '{}',
+    view: () => import('./stand_ins/EqbWebViewStandIn.vue'),
+  },
+  FN_OCR_PicturesActivity: {
+    description: 'The picture page: it takes or picks a photo, uploads it and returns RESULT_OK and imageUrl.',
+    look: 'page',
+    defaultResult: '{}',
+    view: () => import('./stand_ins/OcrPicturesStandIn.vue'),
+  },
+  FN_Main: {
+    description: "The host's main page. The module opens it and then closes its own page.",
+    look: 'page',
+    defaultResult: '{}',
+    view: () => import('./stand_ins/MainStandIn.vue'),
+  },
 };
 
 /** Stand-in of a name without a row: a generic host page. */

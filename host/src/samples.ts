@@ -1,27 +1,56 @@
 /** Sample files the picker offers when the user has none at hand. */
 
-/** A small PNG with the time on it. */
-export async function samplePicture(now = new Date()): Promise<{ blob: Blob; name: string }> {
+export interface PictureLook {
+  width: number;
+  height: number;
+  /** Gradient from the first colour (top left) to the second. */
+  colors: [string, string];
+  title: string;
+  textColor: string;
+  /** Smaller lines under the title. */
+  lines: string[];
+  /** File name before the time stamp. */
+  name: string;
+}
+
+const DEFAULT_LOOK: PictureLook = {
+  width: 640,
+  height: 400,
+  colors: ['#4f8ef7', '#7b5cf0'],
+  title: 'Sample picture',
+  textColor: '#fff',
+  lines: [],
+  name: 'sample',
+};
+
+/** A small PNG with a title and the time on it. */
+export async function samplePicture(
+  now = new Date(),
+  look: Partial<PictureLook> = {},
+): Promise<{ blob: Blob; name: string }> {
+  const l = { ...DEFAULT_LOOK, ...look };
   const canvas = document.createElement('canvas');
-  canvas.width = 640;
-  canvas.height = 400;
+  canvas.width = l.width;
+  canvas.height = l.height;
   const g = canvas.getContext('2d');
   if (g) {
-    const grad = g.createLinearGradient(0, 0, 640, 400);
-    grad.addColorStop(0, '#4f8ef7');
-    grad.addColorStop(1, '#7b5cf0');
+    const grad = g.createLinearGradient(0, 0, l.width, l.height);
+    grad.addColorStop(0, l.colors[0]);
+    grad.addColorStop(1, l.colors[1]);
     g.fillStyle = grad;
-    g.fillRect(0, 0, 640, 400);
-    g.fillStyle = '#fff';
+    g.fillRect(0, 0, l.width, l.height);
+    g.fillStyle = l.textColor;
     g.font = 'bold 44px sans-serif';
-    g.fillText('Sample picture', 40, 180);
+    g.fillText(l.title, 40, l.height * 0.4);
     g.font = '28px sans-serif';
-    g.fillText(now.toLocaleString(), 40, 240);
+    [...l.lines, now.toLocaleString()].forEach((line, i) => {
+      g.fillText(line, 40, l.height * 0.4 + 56 + i * 40);
+    });
   }
   const blob = await new Promise<Blob>((resolve, reject) =>
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('could not draw the sample picture'))), 'image/png'),
   );
-  return { blob, name: `sample-${stamp(now)}.png` };
+  return { blob, name: `${l.name}-${stamp(now)}.png` };
 }
 
 /** A one-page PDF saying "Sample document". */

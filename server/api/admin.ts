@@ -22,6 +22,7 @@
 //   GET    /admin/downloads     → the e-mail download requests the stand-in took (registered in xieding.ts)
 //   GET    /admin/customers?targetType=N → the visit customers of kind N (registered in digital.ts)
 //   POST   /admin/visits/:id/feedback {} → the customer of visit plan :id gives feedback (digital.ts)
+//   Area files add their own: GET /admin/contract/sms and POST /admin/contract/review (contract.ts).
 //
 // Kinds and their options ("path" is matched against the path below /rest/saas/crm/apptwo):
 //   status         envelope {"status": status ("-1"), "message": message ("异常状态"), "data": ""}

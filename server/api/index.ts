@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { registerAdmin } from './admin';
 import { registerBingli } from './bingli';
 import { registerDigital } from './digital';
+import { registerContract } from './contract';
+import { registerEnterprise } from './enterprise';
 import { type FileLimits, registerFiles } from './files';
 import { registerImage } from './image';
 import { registerWallet } from './wallet';
@@ -36,6 +38,8 @@ export async function registerApi(app: FastifyInstance, opts: ApiOptions = {}): 
   await registerXieding(app);
   await registerImage(app);
   await registerDigital(app);
+  await registerContract(app);
+  await registerEnterprise(app);
 }
 
 /** The origin of the address the server listens on, if it listens. */

@@ -8,8 +8,12 @@ export interface StandIn {
   /** The server (set once the file's tests run). */
   readonly app: FastifyInstance;
   /** GET CONTENT + `path` with `query`; the envelope it answers. */
-  get(path: string, query?: Record<string, string | number>): Promise<{ status: string; message: string; data: any }>;
+  get(path: string, query?: Record<string, string | number>): Promise<Answer>;
+  /** `method` CONTENT + `path` with `query`, sent with the session token `token`; the envelope it answers. */
+  call(method: 'GET' | 'POST', path: string, token: string, query?: Record<string, string | number>): Promise<Answer>;
 }
+
+type Answer = { status: string; message: string; data: any };
 
 export function useStandIn(): StandIn {
   let app: FastifyInstance;
@@ -20,14 +24,20 @@ export function useStandIn(): StandIn {
   beforeEach(async () => {
     await app.inject({ method: 'POST', url: '/admin/reset', payload: {} });
   });
+  async function send(method: 'GET' | 'POST', path: string, query: Record<string, string | number>, headers = {}) {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+    const res = await app.inject({ method, url: `${CONTENT}${path}${qs ? `?${qs}` : ''}`, headers });
+    return res.json();
+  }
   return {
     get app() {
       return app;
     },
-    async get(path, query = {}) {
-      const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-      const res = await app.inject({ method: 'GET', url: `${CONTENT}${path}${qs ? `?${qs}` : ''}` });
-      return res.json();
+    get(path, query = {}) {
+      return send('GET', path, query);
+    },
+    call(method, path, token, query = {}) {
+      return send(method, path, query, { token });
     },
   };
 }

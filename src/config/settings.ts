@@ -15,9 +15,12 @@ export const settings = {
   /** Empty-state picture of the list pages. */
   noDataImage: pick('VITE_NO_DATA_IMAGE', 'https://img.veltra.example/APK/assistant/assets/img/empty.png'),
   /** Waiting picture of the identity update. */
-  waitingImage: pick('VITE_WAITING_IMAGE', 'https://img.veltra.example/app/waiting.png'),
+  waitingImage: pick('VITE_WAITING_IMAGE', 'https://img.veltra.example/WEB/SaaS/xcx/images/ident-loading-230406.png'),
   /** Success picture of the wallet result page. */
-  walletSuccessImage: pick('VITE_WALLET_SUCCESS_IMAGE', 'https://img.veltra.example/app/wallet_success.png'),
+  walletSuccessImage: pick(
+    'VITE_WALLET_SUCCESS_IMAGE',
+    'https://img.veltra.example/APK/assistant/assets/icon/plugin/wallet/successful.png',
+  ),
   /** Placeholder background of the project tab page. */
   projectTabBackground: pick('VITE_PROJECT_TAB_BACKGROUND', 'https://img.veltra.example/app/project_bg.png'),
 };

@@ -115,12 +115,18 @@ export interface RecordType<S extends Schema> {
   readonly keys: readonly string[];
 }
 
+export interface RecordOptions<S extends Schema> {
+  /** Keys that `toJson` leaves out while their value is null. */
+  omitWhenNull?: (keyof S & string)[];
+}
+
 /**
  * A record type from its keys and readers, in the server's key order: `fromJson` reads each key with its
  * reader, `toJson` writes the keys back in the same order (nested records as maps).
  */
-export function record<S extends Schema>(schema: S): RecordType<S> {
+export function record<S extends Schema>(schema: S, opts: RecordOptions<S> = {}): RecordType<S> {
   const keys = Object.keys(schema);
+  const omitted = new Set<string>((opts.omitWhenNull ?? []) as string[]);
   class Rec {
     static readonly keys = keys;
     static fromJson(json: JsonMap): Rec {
@@ -131,7 +137,8 @@ export function record<S extends Schema>(schema: S): RecordType<S> {
       return r as unknown as Rec;
     }
     toJson(): JsonMap {
-      return out(keys.map((k) => [k, (this as unknown as Record<string, unknown>)[k]]));
+      const self = this as unknown as Record<string, unknown>;
+      return out(keys.filter((k) => !(omitted.has(k) && self[k] == null)).map((k) => [k, self[k]]));
     }
   }
   return Rec as unknown as RecordType<S>;
@@ -164,5 +171,25 @@ export function decodeOrIgnore<T>(what: string, json: JsonMap, fromJson: (m: Jso
   } catch (e) {
     Log.e(`${what} ignored: ${(e as Error)?.message ?? e}`);
     return undefined;
+  }
+}
+
+// ---- records from JSON text
+
+export type Decoded<T> = { ok: true; value: T } | { ok: false; error: string };
+
+/** Parses `text` as JSON and decodes it with `fromJson`; a text that is not JSON or a wrong type is a failure. */
+export function fromJsonText<T>(text: string, fromJson: (m: JsonMap) => T): Decoded<T> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (e) {
+    return { ok: false, error: `not JSON: ${(e as Error).message}` };
+  }
+  try {
+    return { ok: true, value: fromJson(value as JsonMap) };
+  } catch (e) {
+    if (e instanceof JsonTypeError) return { ok: false, error: e.message };
+    throw e;
   }
 }
