@@ -3,6 +3,7 @@ import { registerAdmin } from './admin';
 import { registerBingli } from './bingli';
 import { type FileLimits, registerFiles } from './files';
 import { registerImage } from './image';
+import { registerPdf } from './pdf';
 import { registerWallet } from './wallet';
 import { registerXieding } from './xieding';
 
@@ -34,6 +35,7 @@ export async function registerApi(app: FastifyInstance, opts: ApiOptions = {}): 
   await registerBingli(app);
   await registerXieding(app);
   await registerImage(app);
+  await registerPdf(app);
 }
 
 /** The origin of the address the server listens on, if it listens. */

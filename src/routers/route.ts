@@ -155,5 +155,12 @@ export class Route {
         }),
       ),
     ],
+    [
+      'FN_PDFScreen',
+      standard(
+        () => import('@/page/webview/pdf_page.vue'),
+        (a) => ({ path: a.str('path', ''), title: a.str('title', '') }),
+      ),
+    ],
   ]);
 }
