@@ -25,9 +25,11 @@ export interface PdfDoc {
   release(index: number): void;
 }
 
-export interface OpeningDoc {
-  promise: Promise<PdfDoc>;
-  /** Closes the document (or stops opening it) and ends its worker. */
+/** One page's renderer: its code and its worker start loading when it is made, before a document is at hand. */
+export interface Renderer {
+  /** Opens the document; only once per renderer. */
+  open(source: PdfSource): Promise<PdfDoc>;
+  /** Closes the document (or stops opening it) and ends the worker. */
   destroy(): void;
 }
 
@@ -56,70 +58,75 @@ function pdfjs(): Promise<PdfJs> {
 const DATA_DIR = 'pdfjs/';
 const dataUrl = (dir: string) => new URL(`${DATA_DIR}${dir}/`, import.meta.url).href;
 
-function openWithPdfjs(source: PdfSource): OpeningDoc {
+function pdfjsRenderer(): Renderer {
   let destroyed = false;
-  let destroyTask: (() => void) | undefined;
-  const promise = pdfjs().then(async (lib) => {
-    if (destroyed) throw new Error('closed');
-    const task = lib.getDocument({
-      ...('data' in source ? { data: new Uint8Array(source.data) } : { url: source.url }),
-      cMapUrl: dataUrl('cmaps'),
-      cMapPacked: true,
-      standardFontDataUrl: dataUrl('standard_fonts'),
-      wasmUrl: dataUrl('wasm'),
-      iccUrl: dataUrl('iccs'),
-      // Fonts of outside documents are never compiled into functions.
-      isEvalSupported: false,
-    });
-    destroyTask = () => void task.destroy();
-    const doc = await task.promise;
-    const pages = new Map<number, Awaited<ReturnType<typeof doc.getPage>>>();
-    const page = async (index: number) => {
-      const p = pages.get(index) ?? (await doc.getPage(index + 1));
-      pages.set(index, p);
-      return p;
-    };
-    return {
-      numPages: doc.numPages,
-      async pageSize(index) {
-        const { width, height } = (await page(index)).getViewport({ scale: 1 });
-        return { width, height };
-      },
-      render(index, canvas, scale) {
-        let cancelled = false;
-        let inner: { cancel(): void } | undefined;
-        const run = async () => {
-          const p = await page(index);
-          if (cancelled) throw Object.assign(new Error('cancelled'), { name: 'RenderingCancelledException' });
-          const viewport = p.getViewport({ scale });
-          canvas.width = Math.floor(viewport.width);
-          canvas.height = Math.floor(viewport.height);
-          const job = p.render({ canvas, viewport });
-          inner = job;
-          await job.promise;
-        };
-        return {
-          promise: run(),
-          cancel() {
-            cancelled = true;
-            inner?.cancel();
-          },
-        };
-      },
-      release(index) {
-        pages.get(index)?.cleanup();
-        pages.delete(index);
-      },
-    } satisfies PdfDoc;
-  });
+  let closeDoc: (() => void) | undefined;
+  const ready = pdfjs().then((lib) => ({ lib, worker: new lib.PDFWorker() }));
+  ready.catch(() => {});
   return {
-    promise,
+    async open(source) {
+      const { lib, worker } = await ready;
+      if (destroyed) throw new Error('closed');
+      const task = lib.getDocument({
+        ...('data' in source ? { data: new Uint8Array(source.data) } : { url: source.url }),
+        worker,
+        cMapUrl: dataUrl('cmaps'),
+        cMapPacked: true,
+        standardFontDataUrl: dataUrl('standard_fonts'),
+        wasmUrl: dataUrl('wasm'),
+        iccUrl: dataUrl('iccs'),
+        // Fonts of outside documents are never compiled into functions.
+        isEvalSupported: false,
+      });
+      closeDoc = () => void task.destroy();
+      const doc = await task.promise;
+      const pages = new Map<number, Awaited<ReturnType<typeof doc.getPage>>>();
+      const page = async (index: number) => {
+        const p = pages.get(index) ?? (await doc.getPage(index + 1));
+        pages.set(index, p);
+        return p;
+      };
+      return {
+        numPages: doc.numPages,
+        async pageSize(index) {
+          const { width, height } = (await page(index)).getViewport({ scale: 1 });
+          return { width, height };
+        },
+        render(index, canvas, scale) {
+          let cancelled = false;
+          let inner: { cancel(): void } | undefined;
+          const run = async () => {
+            const p = await page(index);
+            if (cancelled) throw Object.assign(new Error('cancelled'), { name: 'RenderingCancelledException' });
+            const viewport = p.getViewport({ scale });
+            canvas.width = Math.floor(viewport.width);
+            canvas.height = Math.floor(viewport.height);
+            const job = p.render({ canvas, viewport });
+            inner = job;
+            await job.promise;
+          };
+          return {
+            promise: run(),
+            cancel() {
+              cancelled = true;
+              inner?.cancel();
+            },
+          };
+        },
+        release(index) {
+          pages.get(index)?.cleanup();
+          pages.delete(index);
+        },
+      } satisfies PdfDoc;
+    },
     destroy() {
       destroyed = true;
-      destroyTask?.();
+      closeDoc?.();
+      // A worker handed to a document outlives it: it is ended here.
+      ready.then(({ worker }) => worker.destroy()).catch(() => {});
     },
   };
 }
 
-/** The renderer the page uses; tests put a fake in its place. */
-export const PdfEngine: { open: (source: PdfSource) => OpeningDoc } = { open: openWithPdfjs };
+/** Makes a page's renderer; tests put a fake in its place. */
+export const PdfEngine: { renderer: () => Renderer } = { renderer: pdfjsRenderer };

@@ -4,7 +4,7 @@ import { Navigator } from '@/container/navigator';
 import { FakeHost, settle } from '@/test/fake_host';
 import { type FakeAnswer, FakeHttp } from '@/test/fake_http';
 import { CustomLoadingView } from '@/util/loadingview/custom_loading_view';
-import { type OpeningDoc, PdfEngine, type PdfDoc } from './pdf_engine';
+import { PdfEngine, type PdfDoc } from './pdf_engine';
 import { PdfDownload, type PdfSource } from './pdf_source';
 
 const A = 'https://files.example/a.pdf';
@@ -17,7 +17,7 @@ let opened: PdfSource[];
 let destroyed: number;
 /** What the renderer does with a source; the default opens a three-page document. */
 let openDoc: (source: PdfSource) => Promise<PdfDoc>;
-const realOpen = PdfEngine.open;
+const realRenderer = PdfEngine.renderer;
 
 function doc(numPages = 3, render: (index: number) => Promise<void> = async () => {}): PdfDoc {
   return {
@@ -37,15 +37,18 @@ beforeEach(() => {
   opened = [];
   destroyed = 0;
   openDoc = async () => doc();
-  PdfEngine.open = (source): OpeningDoc => {
-    opened.push(source);
-    return { promise: openDoc(source), destroy: () => destroyed++ };
-  };
+  PdfEngine.renderer = () => ({
+    open: (source) => {
+      opened.push(source);
+      return openDoc(source);
+    },
+    destroy: () => destroyed++,
+  });
   wrapper = host.mount();
 });
 
 afterEach(() => {
-  PdfEngine.open = realOpen;
+  PdfEngine.renderer = realRenderer;
   PdfDownload.setAdapter(undefined);
   document.body.innerHTML = '';
   vi.restoreAllMocks();
@@ -172,21 +175,22 @@ describe('PDFScreen', () => {
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining(text));
   });
 
-  it('opens nothing when the page closed during the download, and closes an open document with the page', async () => {
+  it('ends its renderer with the page, also when the page closed during the download', async () => {
     let answer!: (a: FakeAnswer) => void;
     http.on(A, () => new Promise<FakeAnswer>((r) => (answer = r)));
     await openPdf(A);
     host.receive({ type: 'back' });
     await settle();
+    expect(destroyed).toBe(1);
     answer(pdf('%PDF-a'));
     await settle();
     expect(opened).toEqual([]);
 
     http.on(B, pdf('%PDF-b'));
     await openPdf(B);
-    expect(destroyed).toBe(0);
+    expect(destroyed).toBe(1);
     host.receive({ type: 'back' });
     await settle();
-    expect(destroyed).toBe(1);
+    expect(destroyed).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 import { markRaw, onBeforeUnmount, reactive } from 'vue';
 import { Log } from '@/util/log';
-import { type OpeningDoc, PdfEngine, type PdfDoc } from './pdf_engine';
+import { PdfEngine, type PdfDoc, type Renderer } from './pdf_engine';
 import { DownloadError, downApkFunction, isRemote, type Progress } from './pdf_source';
 
 /** Shown when the page is opened without a path. */
@@ -39,7 +39,7 @@ export interface PDFScreenState {
 export function usePdfScreen(path: string) {
   const state = reactive<PDFScreenState>({ isReady: false, errorText: '', pageCount: 0, progress: null, doc: null });
   const abort = new AbortController();
-  let opening: OpeningDoc | undefined;
+  let renderer: Renderer | undefined;
 
   function fail(text: string) {
     state.errorText = text;
@@ -48,6 +48,8 @@ export function usePdfScreen(path: string) {
 
   async function open() {
     if (path === '') return fail(EMPTY_PATH_TEXT);
+    // The renderer gets ready while the document downloads.
+    renderer = PdfEngine.renderer();
     try {
       let source: { data: ArrayBuffer } | { url: string } = { url: path };
       if (isRemote(path)) {
@@ -61,8 +63,7 @@ export function usePdfScreen(path: string) {
         source = { data };
       }
       if (abort.signal.aborted) return;
-      opening = PdfEngine.open(source);
-      const doc = await opening.promise;
+      const doc = await renderer.open(source);
       if (abort.signal.aborted) return;
       state.pageCount = doc.numPages;
       state.doc = markRaw(doc);
@@ -84,7 +85,7 @@ export function usePdfScreen(path: string) {
 
   onBeforeUnmount(() => {
     abort.abort();
-    opening?.destroy();
+    renderer?.destroy();
   });
 
   void open();
