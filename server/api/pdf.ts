@@ -7,6 +7,7 @@
 //   GET /pdf/:other       404
 import type { FastifyInstance } from 'fastify';
 import { CONTENT } from './envelope';
+import { pdfText } from './pdf_writer';
 
 export const LONG_PAGES = 300;
 
@@ -65,17 +66,7 @@ export function pdfFile(pages: PageOps[]): Buffer {
       `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
     );
   });
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length);
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) pdf += `${String(o).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
+  return Buffer.from(pdfText(objects), 'latin1');
 }
 
 const HUES: [number, number, number][] = [
