@@ -38,6 +38,8 @@ export async function launch(executablePath) {
     });
 
   return {
+    /** The browser's process id (its renderers and GPU process are its descendants). */
+    pid: proc.pid,
     async newPage() {
       const { targetId } = await send('Target.createTarget', { url: 'about:blank' });
       const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
@@ -57,13 +59,17 @@ export async function launch(executablePath) {
           }
         },
         setCpuThrottling: (rate) => send('Emulation.setCPUThrottlingRate', { rate }, sessionId),
+        /** Any DevTools command for this page. */
+        send: (method, params) => send(method, params, sessionId),
         close: () => send('Target.closeTarget', { targetId }),
       };
     },
     async close() {
+      const exited = proc.exitCode !== null ? Promise.resolve() : new Promise((r) => proc.once('exit', r));
       await send('Browser.close').catch(() => {});
       proc.kill();
-      rmSync(profile, { recursive: true, force: true });
+      await exited;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }

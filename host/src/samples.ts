@@ -1,4 +1,5 @@
 /** Sample files the picker offers when the user has none at hand. */
+import { pdfText } from '../../server/api/pdf_writer';
 
 export interface PictureLook {
   width: number;
@@ -64,17 +65,7 @@ export function sampleDocument(now = new Date()): { blob: Blob; name: string } {
     `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length);
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) pdf += `${String(o).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return { blob: new Blob([pdf], { type: 'application/pdf' }), name: `sample-${stamp(now)}.pdf` };
+  return { blob: new Blob([pdfText(objects)], { type: 'application/pdf' }), name: `sample-${stamp(now)}.pdf` };
 }
 
 function stamp(d: Date): string {

@@ -6,6 +6,7 @@ import { registerContract } from './contract';
 import { registerEnterprise } from './enterprise';
 import { type FileLimits, registerFiles } from './files';
 import { registerImage } from './image';
+import { registerPdf } from './pdf';
 import { registerWallet } from './wallet';
 import { registerXieding } from './xieding';
 
@@ -40,6 +41,7 @@ export async function registerApi(app: FastifyInstance, opts: ApiOptions = {}): 
   await registerDigital(app);
   await registerContract(app);
   await registerEnterprise(app);
+  await registerPdf(app);
 }
 
 /** The origin of the address the server listens on, if it listens. */

@@ -159,6 +159,13 @@ export class Route {
         }),
       ),
     ],
+    [
+      'FN_PDFScreen',
+      standard(
+        () => import('@/page/webview/pdf_page.vue'),
+        (a) => ({ path: a.str('path', ''), title: a.str('title', '') }),
+      ),
+    ],
   ]);
 }
 

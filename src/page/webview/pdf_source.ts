@@ -1,0 +1,69 @@
+import axios, { type AxiosAdapter, type AxiosInstance, isAxiosError } from 'axios';
+import { Log } from '@/util/log';
+
+/** Where a document comes from: downloaded bytes, or an address the WebView loads itself. */
+export type PdfSource = { data: ArrayBuffer } | { url: string };
+
+/** A path that begins with "http" (so "https" too; case matters: "HTTP://…" is a local path) is remote. */
+export function isRemote(path: string): boolean {
+  return path.startsWith('http');
+}
+
+/** Bytes received so far and the whole length, when the server told it. */
+export interface Progress {
+  loaded: number;
+  total?: number;
+}
+
+/**
+ * The download client of the PDF page: a plain client with no default headers, no interceptors and no
+ * loading overlay. Created on first use; the adapter is replaceable (tests).
+ */
+export class PdfDownload {
+  private static _client?: AxiosInstance;
+  private static _adapter?: AxiosAdapter;
+
+  static setAdapter(adapter: AxiosAdapter | undefined): void {
+    PdfDownload._adapter = adapter;
+    PdfDownload._client = undefined;
+  }
+
+  static get client(): AxiosInstance {
+    if (!PdfDownload._client) {
+      PdfDownload._client = axios.create({
+        responseType: 'arraybuffer',
+        transformResponse: [(data) => data],
+        ...(PdfDownload._adapter ? { adapter: PdfDownload._adapter } : {}),
+      });
+    }
+    return PdfDownload._client;
+  }
+}
+
+/** Why a download failed, in one line: the HTTP status, or the transport's reason. */
+export class DownloadError extends Error {}
+
+/**
+ * Downloads `path` into memory. Every viewer calls this for itself and keeps its own bytes, so two viewers
+ * never share (or overwrite) a document.
+ */
+export async function downApkFunction(
+  path: string,
+  opts: { signal?: AbortSignal; onProgress?: (p: Progress) => void } = {},
+): Promise<ArrayBuffer> {
+  try {
+    const response = await PdfDownload.client.get<ArrayBuffer>(path, {
+      signal: opts.signal,
+      onDownloadProgress: (e) => opts.onProgress?.({ loaded: e.loaded, total: e.total || undefined }),
+    });
+    const data = response.data;
+    Log.d(`pdf downloaded: ${path} (${data.byteLength} bytes)`);
+    return data;
+  } catch (e) {
+    if (isAxiosError(e)) {
+      if (e.code === 'ERR_CANCELED') throw e;
+      throw new DownloadError(e.response ? `HTTP ${e.response.status}` : e.message || String(e.code));
+    }
+    throw e;
+  }
+}
