@@ -59,7 +59,9 @@ const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 /** Fills an empty image slot through the sheet. */
 async function pickPicture(page: Page, form: ReturnType<typeof top>, slot: number, choice: '拍照' | '从手机相册选择') {
   await form.getByRole('button', { name: `添加图片 ${slot}` }).click();
-  await form.getByRole('button', { name: choice }).click();
+  // The sheet is an overlay of the form, over the whole module.
+  const sheet = page.frameLocator('iframe[title="Veltra agent module"]').getByRole('dialog', { name: '选择图片来源' });
+  await sheet.getByRole('button', { name: choice }).click();
   await answerPick(page, choice === '拍照' ? 'Take a photo' : 'Pick a picture from the gallery', png(`p${slot}.png`));
   await expect(form.getByRole('button', { name: `查看图片 ${slot}` })).toBeVisible();
 }

@@ -128,7 +128,9 @@ export function mountOverlay(
     const i = owner?.observers.indexOf(observer) ?? -1;
     if (i >= 0) owner?.observers.splice(i, 1);
     el.removeEventListener('keydown', onKey);
+    // Leaving: no longer reachable, by taps or by assistive technology.
     el.inert = true;
+    el.setAttribute('aria-hidden', 'true');
     const at = open.indexOf(record);
     if (at >= 0) open.splice(at, 1);
     syncInert();
