@@ -12,6 +12,7 @@
 //   POST   /admin/faults        {"path": "*" | "/pxk/…" (may contain "*"), "kind": kind, "count"?: n, …options}
 //                               → 201 Fault, or 400 {"message"} for a bad fault. Without "count" a fault
 //                               applies until it is cleared; with it, to the next n matching requests.
+//                               "query"?: {key: value…} limits it to requests with those query values.
 //   DELETE /admin/faults        → clears every fault
 //   DELETE /admin/faults/:id    → clears one fault (404 when unknown)
 //   POST   /admin/reset         {} → restores the seeded data, empties the file store, clears faults and

@@ -26,6 +26,8 @@ export interface Fault {
   kind: FaultKind;
   /** Requests it still applies to; null: until cleared. */
   count: number | null;
+  /** Only requests whose query parameters have these values (a test scopes its fault to its own data). */
+  query?: Record<string, string>;
   status?: string;
   message?: string;
   code?: number;
@@ -86,6 +88,13 @@ export function addFault(input: unknown): Fault | string {
     return '"count" must be a positive integer or absent';
   }
   const fault: Fault = { id: ++seq, path: b.path, kind, count: count as number | null };
+  if (b.query !== undefined) {
+    const q = b.query as Record<string, unknown>;
+    if (!q || typeof q !== 'object' || Array.isArray(q) || Object.values(q).some((v) => typeof v !== 'string')) {
+      return '"query" must be a map of texts';
+    }
+    fault.query = { ...(q as Record<string, string>) };
+  }
   if (kind === 'status') {
     if (b.status !== undefined && typeof b.status !== 'string') return '"status" must be text';
     if (b.message !== undefined && typeof b.message !== 'string') return '"message" must be text';
@@ -122,9 +131,13 @@ function pattern(path: string): RegExp {
   return new RegExp(`^${escaped}$`);
 }
 
-/** The first fault for `path` (below the business prefix), counted as used. */
-export function takeFault(path: string): Fault | undefined {
-  const fault = faults.find((f) => f.path === '*' || pattern(f.path).test(path));
+/** The first fault for `path` (below the business prefix) and its query, counted as used. */
+export function takeFault(path: string, query: URLSearchParams = new URLSearchParams()): Fault | undefined {
+  const fault = faults.find(
+    (f) =>
+      (f.path === '*' || pattern(f.path).test(path)) &&
+      Object.entries(f.query ?? {}).every(([k, v]) => query.get(k) === v),
+  );
   if (!fault) return undefined;
   if (fault.count !== null) {
     fault.count--;
@@ -144,13 +157,14 @@ export function faultOf(request: FastifyRequest): Fault | undefined {
 export function registerFaultHook(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith(`${CONTENT}/`)) return;
-    const path = new URL(request.url, 'http://stand-in.invalid').pathname.slice(CONTENT.length);
+    const url = new URL(request.url, 'http://stand-in.invalid');
+    const path = url.pathname.slice(CONTENT.length);
     const key = `${request.method} ${request.url}`;
     if (repeatsDropped(key, Date.now())) {
       drop(request, reply);
       return reply;
     }
-    const fault = takeFault(path);
+    const fault = takeFault(path, url.searchParams);
     if (!fault) return;
     taken.set(request, fault);
     if (await beforeHandler(fault, request, reply)) return reply;

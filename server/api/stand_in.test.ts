@@ -44,6 +44,15 @@ it('leaves other paths alone and keeps an uncounted fault until it is cleared', 
   expect((await app.inject({ url: '/admin/faults' })).json().faults).toEqual([]);
 });
 
+it('a fault with a query applies only to requests with those query values', async () => {
+  expect((await addFault({ path: '/other', kind: 'http', code: 500, query: { projectId: 'mine' } })).statusCode).toBe(
+    201,
+  );
+  expect((await app.inject({ url: `${CONTENT}/other?projectId=theirs` })).statusCode).toBe(404);
+  expect((await app.inject({ url: `${CONTENT}/other?a=1&projectId=mine` })).statusCode).toBe(500);
+  expect((await addFault({ path: '/other', kind: 'drop', query: { projectId: 5 } })).statusCode).toBe(400);
+});
+
 it('runs the handler for faults that deform its answer', async () => {
   await addFault({ path: '*', kind: 'numericStatus', count: 1 });
   await addFault({ path: '*', kind: 'noData', count: 1 });

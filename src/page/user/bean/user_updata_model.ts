@@ -15,7 +15,5 @@ export type UpDataModel = InstanceType<typeof UpDataModel>;
 
 /** A record with every field "". */
 export function emptyUpDataModel(): UpDataModel {
-  const m = new UpDataModel();
-  for (const k of UpDataModel.keys) (m as unknown as Record<string, string>)[k] = '';
-  return m;
+  return UpDataModel.fromJson(Object.fromEntries(UpDataModel.keys.map((k) => [k, ''])));
 }
