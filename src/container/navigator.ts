@@ -55,7 +55,8 @@ export class Navigator {
   /** Whether a name is one of the module's pages; other names are host pages (not shown to the route factory). */
   isModulePage: (name: string) => boolean = () => true;
   private globalObservers: PageVisibilityObserver[] = [];
-  private hostPushes = new Map<string, { resolve: (r: PageResult) => void; below?: PageEntry }>();
+  /** Host pages still open, each with the pages it covered when it opened. */
+  private hostPushes = new Map<string, { resolve: (r: PageResult) => void; covers: PageEntry[] }>();
   /** Back interceptors (open dialogs, sheets) with their page; the last one added is asked first. */
   private backInterceptors: { fn: () => boolean; page?: PageEntry }[] = [];
   /** Called after a page was added on top (the plain-tab history binding listens). */
@@ -88,13 +89,11 @@ export class Navigator {
    */
   openContainer(id: string, name: string, args: unknown, fromHost = true): Promise<PageResult> {
     if (this.containers.some((c) => c.id === id)) throw new Error(`container ${id} is still open`);
-    const previousTop = this.topPage;
     this.containers.push({ id, fromHost, pages: [] });
     const container = this.containers[this.containers.length - 1];
     const uid = nextUid();
     const done = this.addPage(container, uid, { name, arguments: args }, this.route({ name, arguments: args }, uid));
-    if (previousTop) this.setVisible(previousTop, false);
-    this.setVisible(this.topPage!, true);
+    this.syncVisibility();
     return done;
   }
 
@@ -105,10 +104,8 @@ export class Navigator {
     const uid = nextUid();
     const route = container && this.isModulePage(name) ? this.route(settings, uid) : undefined;
     if (!container || !route) return this.pushHost(name, args, !!opts.withContainer);
-    const below = this.topPage;
     const done = this.addPage(container, uid, settings, route);
-    if (below && this.topPage!.kind === 'standard') this.setVisible(below, false);
-    this.setVisible(this.topPage!, true);
+    this.syncVisibility();
     return done;
   }
 
@@ -119,10 +116,11 @@ export class Navigator {
       return Promise.resolve(null);
     }
     const id = `p${++pushSeq}`;
-    const below = this.topPage;
-    if (below) this.setVisible(below, false);
+    // The host page covers the whole module.
+    const covers = this.drawnPages().filter((p) => p.visible);
     return new Promise((resolve) => {
-      this.hostPushes.set(id, { resolve, below });
+      this.hostPushes.set(id, { resolve, covers });
+      this.syncVisibility();
       HostChannel.instance.send({ type: 'push', id, name, arguments: args, withContainer });
     });
   }
@@ -135,8 +133,7 @@ export class Navigator {
       return;
     }
     this.hostPushes.delete(id);
-    const top = this.topPage;
-    if (top && top === pending.below) this.setVisible(top, true);
+    this.syncVisibility();
     if (result != null && !isMap(result)) Log.e(`result of push ${id} is not a map; taken as null`);
     pending.resolve(isMap(result) ? result : null);
   }
@@ -201,25 +198,21 @@ export class Navigator {
       this.closeContainer(container.id, result);
       return;
     }
-    const wasActive = container === this.activeContainer;
     const removed = container.pages.splice(index);
     for (const p of removed.reverse()) this.dispose(p, p === removed[removed.length - 1] ? result : null);
-    const newTop = container.pages[container.pages.length - 1];
-    if (wasActive && newTop) this.setVisible(newTop, true);
+    this.syncVisibility();
   }
 
   /** Closes a whole container (also when the host dismissed it); tells the host when it opened it. */
   closeContainer(id: string, result: PageResult = null): void {
     const index = this.containers.findIndex((c) => c.id === id);
     if (index < 0) return;
-    const wasActive = index === this.containers.length - 1;
     const [container] = this.containers.splice(index, 1);
     const pages = container.pages.slice().reverse();
     for (const p of pages) this.dispose(p, p === container.pages[0] ? result : null);
     // The host gets a result map or null, never another value a module page closed with.
     if (container.fromHost) HostChannel.instance.send({ type: 'closed', id, result: isMap(result) ? result : null });
-    const top = this.topPage;
-    if (wasActive && top) this.setVisible(top, true);
+    this.syncVisibility();
   }
 
   private dispose(p: PageEntry, result: PageResult): void {
@@ -270,16 +263,40 @@ export class Navigator {
 
   // ---- visibility
 
+  /** The pages drawn now, top first: down to the first standard page, through the containers. */
+  private drawnPages(): PageEntry[] {
+    const drawn: PageEntry[] = [];
+    for (let c = this.containers.length - 1; c >= 0; c--) {
+      const pages = this.containers[c].pages;
+      for (let i = pages.length - 1; i >= 0; i--) {
+        drawn.push(pages[i]);
+        if (pages[i].kind === 'standard') return drawn;
+      }
+    }
+    return drawn;
+  }
+
+  /**
+   * Brings every page's visibility in line with the stacks: a page is shown while it is drawn (nothing
+   * standard above it, so a transparent page leaves the page below shown) and no host page covers it.
+   * Hides come before shows, and shows go from the bottom up.
+   */
+  private syncVisibility(): void {
+    const covered = new Set([...this.hostPushes.values()].flatMap((h) => h.covers));
+    const shown = this.drawnPages().filter((p) => !covered.has(p));
+    for (const c of this.containers) for (const p of c.pages) if (!shown.includes(p)) this.setVisible(p, false);
+    for (const p of shown.reverse()) this.setVisible(p, true);
+  }
+
   private setVisible(p: PageEntry, visible: boolean): void {
     if (p.visible === visible) return;
     p.visible = visible;
     this.notify(p, visible ? 'onPageShow' : 'onPageHide');
   }
 
+  /** Application lifecycle, for every page drawn now (the top page, and those below transparent ones). */
   lifecycle(state: 'foreground' | 'background'): void {
-    const top = this.topPage;
-    if (!top) return;
-    this.notify(top, state === 'foreground' ? 'onForeground' : 'onBackground');
+    for (const p of this.drawnPages()) this.notify(p, state === 'foreground' ? 'onForeground' : 'onBackground');
   }
 
   private notify(p: PageEntry, what: keyof PageVisibilityObserver): void {

@@ -1,5 +1,6 @@
 import { type InjectionKey, inject, onBeforeUnmount, onMounted } from 'vue';
 import type { JsonMap } from '@/util/json';
+import { Log } from '@/util/log';
 import { Navigator, type PageEntry } from './navigator';
 import type { PageResult, PageVisibilityObserver } from './types';
 
@@ -60,11 +61,24 @@ export function usePage() {
   };
 }
 
-/** Visibility events of the page the calling component belongs to. */
+/**
+ * Visibility events of the page the calling component belongs to, from now until it unmounts. A page's code
+ * loads after the page was shown, so an observer added while its page is shown is told `onPageShow` once its
+ * component is mounted: a page that registers in setup hears its own first show.
+ */
 export function usePageVisibility(observer: PageVisibilityObserver): void {
   const entry = inject(PAGE_KEY, undefined);
   if (!entry) return;
-  onMounted(() => entry.observers.push(observer));
+  entry.observers.push(observer);
+  const shownAlready = entry.visible;
+  onMounted(() => {
+    if (!shownAlready || !entry.visible) return;
+    try {
+      observer.onPageShow?.(entry.settings);
+    } catch (e) {
+      Log.e(`page observer failed: ${(e as Error)?.message ?? e}`);
+    }
+  });
   onBeforeUnmount(() => {
     const i = entry.observers.indexOf(observer);
     if (i >= 0) entry.observers.splice(i, 1);
