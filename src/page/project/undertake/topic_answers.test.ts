@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { answerOf, answersText, blankAnswerToast, emptyAnswers } from './topic_answers';
+
+const answers = (...texts: string[]) => texts.map((t, i) => answerOf(`Q${i + 1}`, t));
+
+describe('topic answers', () => {
+  it.each([
+    ['all answered', answers('A', 'B', 'C'), null],
+    ['the second only spaces', answers('A', '   ', 'C'), '第2题未填写'],
+    ['the second a full-width space and a tab', answers('A', '\u3000\t', ''), '第2题未填写'],
+    ['the first empty', answers('', 'B'), '第1题未填写'],
+    ['the third empty', answers('A', 'B', ''), '第3题未填写'],
+    ['no questions', [], null],
+  ])('with %s the toast is %s', (_what, list, toast) => {
+    expect(blankAnswerToast(list)).toBe(toast);
+  });
+
+  it('starts with an empty answer per question, which is blank', () => {
+    const list = emptyAnswers(['Q1', 'Q2']);
+    expect(answersText(list)).toBe('[{"topic":"Q1","answer":""},{"topic":"Q2","answer":""}]');
+    expect(blankAnswerToast(list)).toBe('第1题未填写');
+  });
+
+  it('submits the answers as typed, as a JSON array of topic and answer', () => {
+    expect(answersText(answers('A', 'B'))).toBe('[{"topic":"Q1","answer":"A"},{"topic":"Q2","answer":"B"}]');
+    expect(answersText(answers(' a ', '"引号"'))).toBe(
+      '[{"topic":"Q1","answer":" a "},{"topic":"Q2","answer":"\\"引号\\""}]',
+    );
+    expect(answersText([])).toBe('[]');
+  });
+});

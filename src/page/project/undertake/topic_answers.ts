@@ -1,0 +1,26 @@
+// The answers of the topic questionnaire: one per question, checked and submitted as JSON text.
+import { QueryTopicEntity } from '../model/query_topic_bean';
+
+/** One answer: the question and the text as typed. */
+export function answerOf(topic: string | null | undefined, answer: string): QueryTopicEntity {
+  const entity = new QueryTopicEntity();
+  entity.topic = topic ?? undefined;
+  entity.answer = answer;
+  return entity;
+}
+
+/** An empty answer for every question, in their order. */
+export function emptyAnswers(questions: readonly (string | null)[]): QueryTopicEntity[] {
+  return questions.map((q) => answerOf(q, ''));
+}
+
+/** The toast for the first answer that is missing or only white space ("第2题未填写"), or null when all are given. */
+export function blankAnswerToast(answers: readonly QueryTopicEntity[]): string | null {
+  const i = answers.findIndex((a) => (a.answer ?? '').trim() === '');
+  return i < 0 ? null : `第${i + 1}题未填写`;
+}
+
+/** The `answers` parameter: the answers as typed, as a JSON array of {"topic", "answer"}. */
+export function answersText(answers: readonly QueryTopicEntity[]): string {
+  return JSON.stringify(answers.map((a) => a.toJson()));
+}
