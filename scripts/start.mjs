@@ -9,6 +9,7 @@ must('npm', ['run', '--silent', 'build'], {
     VITE_NO_DATA_IMAGE: process.env.VITE_NO_DATA_IMAGE ?? '/pictures/empty.png',
     VITE_WAITING_IMAGE: process.env.VITE_WAITING_IMAGE ?? '/pictures/ident-loading.svg',
     VITE_WALLET_SUCCESS_IMAGE: process.env.VITE_WALLET_SUCCESS_IMAGE ?? '/pictures/wallet-success.svg',
+    VITE_PROJECT_TAB_BACKGROUND: process.env.VITE_PROJECT_TAB_BACKGROUND ?? '/pictures/project-tab.png',
   },
 });
 must('npx', ['tsx', 'server/main.ts']);

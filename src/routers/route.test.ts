@@ -34,6 +34,7 @@ describe('route table', () => {
     ['FN_error', { title: 't', message: 'm', errorCode: 3 }, { title: 't', message: 'm' }],
     ['FN_nativeView', { data: 'd', other: 1 }, { data: 'd' }],
     ['FN_testDialogPage', { data: 'x', any: true }, { map: { data: 'dialog' } }],
+    ['FN_ProjectTabView', { id: 7, userType: 2, other: 'x' }, {}],
     ['FN_PDFScreen', {}, { path: '', title: '' }],
     ['FN_PDFScreen', { title: 't', path: 'p', other: 1 }, { path: 'p', title: 't' }],
   ])('%s with %j passes %j', (name, args, props) => {
@@ -47,6 +48,9 @@ describe('route table', () => {
     ['FN_error', { errorCode: 'x', message: 1, title: true }, '"title": expected string, got bool'],
     ['FN_error', { errorCode: 'x', message: 1 }, '"message": expected string, got int'],
     ['FN_nativeView', [1], '"arguments": expected map, got list'],
+    // Checked although the page never uses them.
+    ['FN_ProjectTabView', { id: '7' }, '"id": expected int, got string'],
+    ['FN_ProjectTabView', { userType: 1.5 }, '"userType": expected int, got double'],
     ['FN_PDFScreen', { path: 1, title: true }, '"path": expected string, got int'],
   ])('%s with %j fails the type check', (name, args, text) => {
     expect(() => build(name, args)).toThrow(text);

@@ -160,6 +160,18 @@ export class Route {
       ),
     ],
     [
+      'FN_ProjectTabView',
+      standard(
+        () => import('@/page/project/tab/project_tab_view.vue'),
+        (a) => {
+          // Checked, not used: the page is always the same.
+          a.int('id', -1);
+          a.int('userType', 0);
+          return {};
+        },
+      ),
+    ],
+    [
       'FN_PDFScreen',
       standard(
         () => import('@/page/webview/pdf_page.vue'),

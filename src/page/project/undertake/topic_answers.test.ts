@@ -5,13 +5,13 @@ const answers = (...texts: string[]) => texts.map((t, i) => answerOf(`Q${i + 1}`
 
 describe('topic answers', () => {
   it.each([
-    ['all answered', answers('A', 'B', 'C'), null],
-    ['the second only spaces', answers('A', '   ', 'C'), '第2题未填写'],
-    ['the second a full-width space and a tab', answers('A', '\u3000\t', ''), '第2题未填写'],
-    ['the first empty', answers('', 'B'), '第1题未填写'],
-    ['the third empty', answers('A', 'B', ''), '第3题未填写'],
-    ['no questions', [], null],
-  ])('with %s the toast is %s', (_what, list, toast) => {
+    ['all answered', null, answers('A', 'B', 'C')],
+    ['the second only spaces', '第2题未填写', answers('A', '   ', 'C')],
+    ['the second a full-width space and a tab', '第2题未填写', answers('A', '\u3000\t', '')],
+    ['the first empty', '第1题未填写', answers('', 'B')],
+    ['the third empty', '第3题未填写', answers('A', 'B', '')],
+    ['no questions', null, []],
+  ])('with %s the toast is %s', (_what, toast, list) => {
     expect(blankAnswerToast(list)).toBe(toast);
   });
 
