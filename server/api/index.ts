@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerAdmin } from './admin';
 import { registerBingli } from './bingli';
+import { registerDiaoyan } from './diaoyan';
 import { registerDigital } from './digital';
 import { registerContract } from './contract';
 import { registerEnterprise } from './enterprise';
@@ -42,6 +43,7 @@ export async function registerApi(app: FastifyInstance, opts: ApiOptions = {}): 
   await registerContract(app);
   await registerEnterprise(app);
   await registerPdf(app);
+  await registerDiaoyan(app);
 }
 
 /** The origin of the address the server listens on, if it listens. */
