@@ -1,4 +1,4 @@
-/** Client of the platform stand-in's admin API (faults and reset). */
+/** Client of the platform stand-in's admin API (faults, reset, the request log, demo data). */
 import type { LoggedRequest } from '../../server/api/admin';
 import type { Fault } from '../../server/api/faults';
 
@@ -67,7 +67,8 @@ export function faultOfForm(f: FaultForm): Record<string, unknown> {
   return fault;
 }
 
-function numberOrText(text: string): number | string {
+/** A number field's value: the number it holds, or its text as typed (which the stand-in refuses with a reason). */
+export function numberOrText(text: string): number | string {
   const n = Number(text);
   return text.trim() !== '' && Number.isFinite(n) ? n : text;
 }
@@ -99,4 +100,17 @@ export function describeFault(f: Fault): string {
 
 export const requestApi = {
   list: () => call<{ requests: LoggedRequest[] }>('GET', '/admin/requests'),
+};
+
+/** What the survey page stand-in creates. */
+export interface NewSurveyTask {
+  projectId: string;
+  /** 1 submitted by the agent, 2 collected by sharing. */
+  collectionType: number;
+  /** Seconds the platform then makes the agent wait before the next task (0: none). */
+  waitSeconds: number | string;
+}
+
+export const surveyApi = {
+  createTask: (task: NewSurveyTask) => call<Record<string, unknown>>('POST', '/admin/diaoyan/tasks', task),
 };

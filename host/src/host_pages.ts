@@ -76,6 +76,14 @@ export const HOST_PAGES: Record<string, HostPageInfo> = {
     defaultResult: '{}',
     view: () => import('./stand_ins/MainStandIn.vue'),
   },
+  FN_open_diaoyan: {
+    description:
+      'The host\'s survey page: a new survey task, or the task of "id". The module reads no result; the survey ' +
+      'list reloads when it is shown again.',
+    look: 'page',
+    defaultResult: 'null',
+    view: () => import('./stand_ins/OpenDiaoyan.vue'),
+  },
 };
 
 /** Stand-in of a name without a row: a generic host page. */

@@ -1,0 +1,72 @@
+import { mount } from '@vue/test-utils';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../../../server/app';
+import type { HostPageRequest } from '../host_controller';
+import OpenDiaoyan from './OpenDiaoyan.vue';
+
+// The view talks to the real stand-in, answered in process.
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildServer({ moduleDir: '/nonexistent', hostDir: '/nonexistent' });
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/admin/reset' });
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
+    const res = await app.inject({
+      method: (init.method ?? 'GET') as 'GET' | 'POST',
+      url,
+      headers: init.headers as Record<string, string>,
+      payload: init.body as string | undefined,
+    });
+    return new Response(res.body, { status: res.statusCode });
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const request = (args: Record<string, unknown>): HostPageRequest => ({
+  pushId: 'p1',
+  name: 'FN_open_diaoyan',
+  arguments: args,
+  withContainer: false,
+});
+const firstTask = async () =>
+  (await app.inject({ url: '/rest/saas/crm/apptwo/taskQues/queryTaskList?projectId=9&auditStatus=1' })).json().data
+    .list[0];
+const check = async () =>
+  (await app.inject({ url: '/rest/saas/crm/apptwo/taskQues/checkCanBeSubmitTask?projectId=9' })).json().data.time;
+
+async function settled() {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('survey page stand-in', () => {
+  it('"Create" makes a task of the project with its wait, then closes without a result', async () => {
+    const w = mount(OpenDiaoyan, { props: { request: request({ projectId: '9', projectType: '3' }) } });
+    await w.find('input[type="radio"][value="2"]').setValue(true);
+    await w.find('.survey__wait input').setValue('5');
+    await w.find('form').trigger('submit');
+    await settled();
+    expect(w.emitted('close')).toEqual([[null]]);
+    const task = await firstTask();
+    expect(task).toMatchObject({ collectionType: 2, finalAuditStatus: 1 });
+    expect(Math.abs(task.finishDt - Date.now())).toBeLessThan(5000);
+    expect(await check()).toBe(5);
+  });
+
+  it('a wait the stand-in refuses is shown and the page stays', async () => {
+    const w = mount(OpenDiaoyan, { props: { request: request({ projectId: '9' }) } });
+    await w.find('.survey__wait input').setValue('3s');
+    await w.find('form').trigger('submit');
+    await settled();
+    expect(w.emitted('close')).toBeUndefined();
+    expect(w.find('[role="alert"]').text()).toContain('"waitSeconds"');
+  });
+
+  it('an existing task only shows its survey', () => {
+    const w = mount(OpenDiaoyan, { props: { request: request({ id: '5001', projectId: '9' }) } });
+    expect(w.text()).toContain('Survey of task 5001');
+    expect(w.find('form').exists()).toBe(false);
+  });
+});
