@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 export type Message = Record<string, any> & { type: string };
 
@@ -110,5 +110,28 @@ export async function openDevHost(page: Page) {
         .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
       return texts.map((t) => JSON.parse(t) as Message);
     },
+  };
+}
+
+// ---- touch
+
+/**
+ * Drags a finger on `target` from `fromY` (from its top) by `dy` in twelve steps and keeps it down; the
+ * returned functions read the refresh list's indicators and lift the finger.
+ */
+export async function touchDrag(target: Locator, fromY: number, dy: number) {
+  const page = target.page();
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + (dy * i) / steps) });
+  }
+  return {
+    footer: () => page.locator('.canvas-refresh__foot').innerText(),
+    header: () => page.locator('.canvas-refresh__head').innerText(),
+    release: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
   };
 }

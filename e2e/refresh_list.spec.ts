@@ -1,23 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { touchDrag } from './harness';
 
 // The refresh list's gestures by touch in a real browser, on the component gallery's list (3 pages of 20).
-
-async function touchDrag(page: Page, fromY: number, dy: number) {
-  const list = page.locator('.canvas-refresh__scroll');
-  const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + (dy * i) / steps) });
-  }
-  return {
-    footer: () => page.locator('.canvas-refresh__foot').innerText(),
-    header: () => page.locator('.canvas-refresh__head').innerText(),
-    release: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  };
-}
 
 const status = (page: Page) => page.getByText(/rows · page/);
 
@@ -33,13 +17,13 @@ test('reaching the end asks for nothing; pulling up past it loads the next page'
   await page.waitForTimeout(800);
   await expect(status(page)).toContainText('20 rows · page 1');
 
-  const short = await touchDrag(page, 250, -30);
+  const short = await touchDrag(page.locator('.canvas-refresh__scroll'), 250, -30);
   expect(await short.footer()).toBe('上拉加载');
   await short.release();
   await page.waitForTimeout(500);
   await expect(status(page)).toContainText('20 rows · page 1');
 
-  const far = await touchDrag(page, 250, -160);
+  const far = await touchDrag(page.locator('.canvas-refresh__scroll'), 250, -160);
   expect(await far.footer()).toBe('松开加载');
   await far.release();
   await expect(page.locator('.canvas-refresh__foot')).toHaveText('开始加载');
@@ -50,13 +34,13 @@ test('reaching the end asks for nothing; pulling up past it loads the next page'
 test('pulling down at the top refreshes the first page', async ({ page }) => {
   const list = page.locator('.canvas-refresh__scroll');
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  const more = await touchDrag(page, 250, -160);
+  const more = await touchDrag(page.locator('.canvas-refresh__scroll'), 250, -160);
   await more.release();
   await expect(status(page)).toContainText('40 rows · page 2');
   await page.waitForTimeout(1000);
 
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  const pull = await touchDrag(page, 30, 160);
+  const pull = await touchDrag(page.locator('.canvas-refresh__scroll'), 30, 160);
   expect(await pull.header()).toBe('松开加载');
   await pull.release();
   await expect(status(page)).toContainText('20 rows · page 1');
