@@ -11,7 +11,7 @@
 // Project "2" asks for no pictures; any other project id asks for three and gets its own demo records the
 // first time it is used. Submitted records go to review (audit state 1) and lead the list.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { absolute, dateText, endpoint, fail, int, ok, pad, type Query, seeded, text } from './envelope';
+import { absolute, dateText, endpoint, fail, inMonth, int, ok, pad, type Query, seeded, text } from './envelope';
 
 export interface BingliImage {
   id: number;
@@ -177,14 +177,6 @@ function months(projectId: string): { year: string; month: string[] }[] {
     }));
 }
 
-/** Records of the month `date` ("yyyy-MM"; "" or unreadable: every month). */
-function inMonth(r: BingliRecord, date: string): boolean {
-  const m = /^(\d{4})-(\d{1,2})$/.exec(date);
-  if (!m) return true;
-  const d = new Date(r.createDt);
-  return d.getFullYear() === Number(m[1]) && d.getMonth() + 1 === Number(m[2]);
-}
-
 function listRow(r: BingliRecord) {
   return {
     auditStatus: r.auditStatus,
@@ -311,7 +303,7 @@ export async function registerBingli(app: FastifyInstance): Promise<void> {
     const pageNo = Math.max(1, int(q, 'pageNo', 1));
     const pageSize = Math.min(100, Math.max(1, int(q, 'pageSize', 20)));
     const all = recordsOf(projectId).filter(
-      (r) => inMonth(r, date) && (auditStatus === -1 || r.auditStatus === auditStatus),
+      (r) => inMonth(r.createDt, date) && (auditStatus === -1 || r.auditStatus === auditStatus),
     );
     const start = (pageNo - 1) * pageSize;
     return ok({

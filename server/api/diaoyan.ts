@@ -26,7 +26,7 @@
 //   curl -X POST localhost:5180/admin/diaoyan/wait -H 'content-type: application/json' -d '{"seconds": 3}'
 import type { FastifyInstance } from 'fastify';
 import { addMonthSource } from './bingli';
-import { endpoint, fail, int, ok, type Query, seeded, text } from './envelope';
+import { endpoint, fail, inMonth, int, ok, type Query, seeded, text } from './envelope';
 
 export interface SurveyTask {
   id: number;
@@ -133,14 +133,6 @@ function tasksOf(projectId: string): SurveyTask[] {
   return s.tasks.filter((t) => t.projectId === projectId).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
 }
 
-/** Tasks of the month `taskDt` ("yyyy-MM"; "" or unreadable: every month). */
-function inMonth(t: SurveyTask, taskDt: string): boolean {
-  const m = /^(\d{4})-(\d{1,2})$/.exec(taskDt);
-  if (!m) return true;
-  const d = new Date(t.createdAt);
-  return d.getFullYear() === Number(m[1]) && d.getMonth() + 1 === Number(m[2]);
-}
-
 function row(t: SurveyTask) {
   return {
     isOverdue: t.finalAuditStatus === 4 ? 1 : 0,
@@ -165,7 +157,7 @@ function listTasks(q: Query) {
   const pageNo = Math.max(1, int(q, 'pageNo', 1));
   const pageSize = Math.min(100, Math.max(1, int(q, 'pageSize', 20)));
   const all = tasksOf(text(q, 'projectId')).filter(
-    (t) => inMonth(t, taskDt) && (auditStatus === -1 || t.finalAuditStatus === auditStatus),
+    (t) => inMonth(t.createdAt, taskDt) && (auditStatus === -1 || t.finalAuditStatus === auditStatus),
   );
   const start = (pageNo - 1) * pageSize;
   return ok({

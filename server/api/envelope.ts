@@ -87,6 +87,14 @@ export function text(q: Query, key: string, fallback = ''): string {
   return q[key] ?? fallback;
 }
 
+/** Whether the time `ms` lies in `month` ("yyyy-MM"); "" or an unreadable month takes every time. */
+export function inMonth(ms: number, month: string): boolean {
+  const m = /^(\d{4})-(\d{1,2})$/.exec(month);
+  if (!m) return true;
+  const d = new Date(ms);
+  return d.getFullYear() === Number(m[1]) && d.getMonth() + 1 === Number(m[2]);
+}
+
 /** Page `pageNo` (from 1) of `pageSize` items. */
 export function page<T>(items: T[], pageNo: number, pageSize: number): T[] {
   const size = Math.max(1, pageSize);

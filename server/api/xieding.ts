@@ -31,7 +31,7 @@
 // Months of the tasks join the project's month filter (/userTask/taskDetailMonth1).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addMonthSource } from './bingli';
-import { absolute, CONTENT, endpoint, fail, int, ok, type Query, seeded, text } from './envelope';
+import { absolute, CONTENT, endpoint, fail, inMonth, int, ok, type Query, seeded, text } from './envelope';
 
 interface TaskFile {
   id: number;
@@ -178,14 +178,6 @@ function tasksOf(projectId: string): Task[] {
 }
 
 addMonthSource((projectId) => tasksOf(projectId).map((t) => t.createDt));
-
-/** Tasks made in month `date` ("yyyy-MM"; "" or unreadable: every month). */
-function madeIn(t: Task, date: string): boolean {
-  const m = /^(\d{4})-(\d{1,2})$/.exec(date);
-  if (!m) return true;
-  const d = new Date(t.createDt);
-  return d.getFullYear() === Number(m[1]) && d.getMonth() + 1 === Number(m[2]);
-}
 
 function findTask(id: string): Task | undefined {
   if (!/^\d{1,12}$/.test(id)) return undefined;
@@ -413,7 +405,7 @@ export async function registerXieding(app: FastifyInstance): Promise<void> {
     const date = text(q, 'date');
     const auditStatus = int(q, 'auditStatus', -1);
     const tasks = tasksOf(project.id).filter(
-      (t) => madeIn(t, date) && (auditStatus === -1 || t.auditStatus === auditStatus),
+      (t) => inMonth(t.createDt, date) && (auditStatus === -1 || t.auditStatus === auditStatus),
     );
     return ok({
       taskPrice: project.taskPrice,
