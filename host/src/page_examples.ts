@@ -22,6 +22,7 @@ export const PAGE_EXAMPLES: Record<string, JsonMap> = {
     urlGroup: '',
     projectId: '1',
   },
+  FN_ProjectTabView: { id: 1, userType: 0 },
   // The stand-in also serves long.pdf (300 pages) and broken.pdf beside it; a path without "http" is
   // loaded by the WebView itself (for example the same address without the origin).
   FN_PDFScreen: { path: `${location.origin}/rest/saas/crm/apptwo/pdf/sample.pdf`, title: '服务协议' },

@@ -24,6 +24,9 @@
 //   GET    /admin/customers?targetType=N → the visit customers of kind N (registered in digital.ts)
 //   POST   /admin/visits/:id/feedback {} → the customer of visit plan :id gives feedback (digital.ts)
 //   Area files add their own: GET /admin/contract/sms and POST /admin/contract/review (contract.ts).
+//   POST   /admin/diaoyan/wait, POST /admin/diaoyan/tasks, GET /admin/diaoyan/answers
+//                               → the wait before a new survey task, a task made by the survey page, the
+//                               topic answers taken (registered in diaoyan.ts)
 //
 // Kinds and their options ("path" is matched against the path below /rest/saas/crm/apptwo):
 //   status         envelope {"status": status ("-1"), "message": message ("异常状态"), "data": ""}

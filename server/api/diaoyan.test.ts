@@ -1,21 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useStandIn } from './test_stand_in';
 
-const C = '/rest/saas/crm/apptwo';
-let app: FastifyInstance;
-
+const standIn = useStandIn();
 type Params = Record<string, string | number>;
-const qs = (query: Params) => new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-
-async function call(method: 'GET' | 'POST', path: string, query: Params = {}) {
-  const res = await app.inject({ method, url: `${C}${path}?${qs(query)}` });
-  return res.json() as { status: string; message: string; data: any };
-}
-const admin = (method: 'GET' | 'POST', url: string, payload?: object) => app.inject({ method, url, payload });
+const admin = (method: 'GET' | 'POST', url: string, payload?: object) => standIn.app.inject({ method, url, payload });
 
 const tasks = (query: Params = {}) =>
-  call('GET', '/taskQues/queryTaskList', {
+  standIn.get('/taskQues/queryTaskList', {
     projectId: '1',
     projectType: '3',
     taskDt: '',
@@ -24,9 +15,9 @@ const tasks = (query: Params = {}) =>
     pageNo: 1,
     ...query,
   });
-const check = (projectId = '1') => call('GET', '/taskQues/checkCanBeSubmitTask', { projectId });
+const check = (projectId = '1') => standIn.get('/taskQues/checkCanBeSubmitTask', { projectId });
 const submit = (answers: unknown, projectId = '1') =>
-  call('POST', '/square/submit', {
+  standIn.post('/square/submit', {
     projectId,
     answers: typeof answers === 'string' ? answers : JSON.stringify(answers),
   });
@@ -36,13 +27,6 @@ const now = new Date();
 const thisMonth = month(now);
 const lastMonth = month(new Date(now.getFullYear(), now.getMonth() - 1, 1));
 
-beforeAll(async () => {
-  app = await buildServer({ moduleDir: '/nonexistent', hostDir: '/nonexistent' });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await admin('POST', '/admin/reset');
-});
 afterEach(() => vi.useRealTimers());
 
 describe('survey task stand-in', () => {
@@ -69,7 +53,7 @@ describe('survey task stand-in', () => {
     expect(rejected.data.list.every((t: any) => t.finalAuditStatus === 3)).toBe(true);
     expect((await tasks({ taskDt: lastMonth })).data.total).toBe(5);
     expect((await tasks({ taskDt: '1999-01' })).data.list).toEqual([]);
-    const months = (await call('GET', '/userTask/taskDetailMonth1', { projectId: '1' })).data;
+    const months = (await standIn.get('/userTask/taskDetailMonth1', { projectId: '1' })).data;
     const offered = months.flatMap((m: any) => m.month.map((mm: string) => `${m.year}-${mm}`));
     expect(offered).toEqual(expect.arrayContaining([lastMonth, thisMonth]));
   });
@@ -136,8 +120,8 @@ describe('topic stand-in', () => {
   const answered = (...answers: string[]) => QUESTIONS.map((topic, i) => ({ topic, answer: answers[i] ?? 'x' }));
 
   it('asks three questions, none in project 3', async () => {
-    expect((await call('GET', '/square/queryTopic', { projectId: '1' })).data).toEqual(QUESTIONS);
-    expect((await call('GET', '/square/queryTopic', { projectId: '3' })).data).toEqual([]);
+    expect((await standIn.get('/square/queryTopic', { projectId: '1' })).data).toEqual(QUESTIONS);
+    expect((await standIn.get('/square/queryTopic', { projectId: '3' })).data).toEqual([]);
   });
 
   it('records the answers as typed', async () => {

@@ -11,6 +11,8 @@ export interface StandIn {
   get(path: string, query?: Record<string, string | number>): Promise<Answer>;
   /** `method` CONTENT + `path` with `query`, sent with the session token `token`; the envelope it answers. */
   call(method: 'GET' | 'POST', path: string, token: string, query?: Record<string, string | number>): Promise<Answer>;
+  /** POST CONTENT + `path` with `query` (the module sends its parameters in the query); the envelope it answers. */
+  post(path: string, query?: Record<string, string | number>): Promise<Answer>;
 }
 
 type Answer = { status: string; message: string; data: any };
@@ -38,6 +40,9 @@ export function useStandIn(): StandIn {
     },
     call(method, path, token, query = {}) {
       return send(method, path, query, { token });
+    },
+    post(path, query = {}) {
+      return send('POST', path, query);
     },
   };
 }

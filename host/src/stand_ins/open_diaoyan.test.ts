@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/admin/reset' });
+  await app.inject({ method: 'POST', url: '/admin/reset', payload: {} });
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
     const res = await app.inject({
       method: (init.method ?? 'GET') as 'GET' | 'POST',
