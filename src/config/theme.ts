@@ -43,6 +43,10 @@ export const PALETTE = {
   /** Audit states. */
   passed: 0xff7be297,
   rejected: 0xfff4b821,
+  /** Survey tasks: under review, failed review, and the badge of one collected by sharing. */
+  reviewing: 0xff515bf5,
+  failed: 0xfff4480c,
+  shared: 0xfff7bb0b,
   warning: 0xffb3261e,
 } as const;
 
@@ -56,6 +60,7 @@ export const CONTRAST_PALETTE: Partial<Record<PaletteRole, number>> = {
   refresh: 0xff7f5d00,
   passed: 0xff1e7b3a,
   rejected: 0xff8a5a00,
+  failed: 0xffb3300a,
 };
 
 /** The CSS variable of a palette role (`accent` → `--canvas-accent`, `accentPale` → `--canvas-accent-pale`). */
@@ -64,6 +69,9 @@ export const paletteVar = (role: PaletteRole): string =>
 
 /** `var(--canvas-…)` for a palette role, for styles set from script. */
 export const colorVar = (role: PaletteRole): string => `var(${paletteVar(role)})`;
+
+/** `var(--canvas-…-text)` for text drawn in a palette role's colour (darker when more contrast is asked). */
+export const textColorVar = (role: PaletteRole): string => `var(${paletteVar(role)}-text)`;
 
 export class ThemeDataConfig {
   private static _instance?: ThemeDataConfig;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { themeColour } from '@/test/theme_colour';
 import { createButton, surveyArgs, waitOf } from './dy_listview_rules';
 import { CheckCanbeSubmitModel } from './model/check_canbe_submit_model';
 
@@ -15,12 +16,13 @@ describe('survey task list rules', () => {
   });
 
   it.each([
-    [60, '(60s)新建任务', '#FDF7BF', false],
-    [3, '(3s)新建任务', '#FDF7BF', false],
-    [1, '(1s)新建任务', '#FDF7BF', false],
-    [0, '新建任务', '#F7E00B', true],
+    [60, '(60s)新建任务', '#fdf7bf', false],
+    [3, '(3s)新建任务', '#fdf7bf', false],
+    [1, '(1s)新建任务', '#fdf7bf', false],
+    [0, '新建任务', '#f7e00b', true],
   ])('with %s s left the button reads %s', (remaining, text, color, enabled) => {
-    expect(createButton(remaining)).toEqual({ text, color, enabled });
+    const button = createButton(remaining);
+    expect({ ...button, color: themeColour(button.color) }).toEqual({ text, color, enabled });
   });
 
   it.each([

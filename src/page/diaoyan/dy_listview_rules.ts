@@ -1,4 +1,5 @@
 // Rules of the survey task list that need no page: filters, the creation button, the survey page's arguments.
+import { colorVar } from '@/config/theme';
 import type { JsonMap } from '@/util/json';
 import type { CheckCanbeSubmitModel } from './model/check_canbe_submit_model';
 import type { Item } from './model/dy_plan_list_model';
@@ -25,8 +26,8 @@ export function waitOf(answer: CheckCanbeSubmitModel): number | undefined {
 
 /** The bottom button while `remaining` whole seconds are left to wait (0: none): text, colour, whether it acts. */
 export function createButton(remaining: number): { text: string; color: string; enabled: boolean } {
-  if (remaining > 0) return { text: `(${remaining}s)新建任务`, color: '#FDF7BF', enabled: false };
-  return { text: '新建任务', color: '#F7E00B', enabled: true };
+  if (remaining > 0) return { text: `(${remaining}s)新建任务`, color: colorVar('accentPale'), enabled: false };
+  return { text: '新建任务', color: colorVar('accent'), enabled: true };
 }
 
 /**

@@ -1,31 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { collectionBadge, finishTimeText, taskStatus } from './item_texts';
+import { themeColour } from '@/test/theme_colour';
+import { collectionBadge, finishTimeText, taskStatus, type Tag } from './item_texts';
+
+const resolved = (tag: Tag | null) => tag && { ...tag, color: themeColour(tag.color) };
 
 describe('survey task card', () => {
   it.each([
-    [3, 1, { text: '自行提交', color: '#F7E00B' }],
-    [3, 2, { text: '分享收集', color: '#F7BB0B' }],
-    [3, 0, { text: '-', color: '#F7E00B' }],
-    [3, undefined, { text: '-', color: '#F7E00B' }],
+    [3, 1, { text: '自行提交', color: '#f7e00b' }],
+    [3, 2, { text: '分享收集', color: '#f7bb0b' }],
+    [3, 0, { text: '-', color: '#f7e00b' }],
+    [3, undefined, { text: '-', color: '#f7e00b' }],
     [2, 2, null],
     [1, 1, null],
     [undefined, 2, null],
   ])('project collection type %s and collection type %s give the badge %o', (project, own, badge) => {
-    expect(collectionBadge({ projectCollectionType: project, collectionType: own })).toEqual(badge);
+    expect(resolved(collectionBadge({ projectCollectionType: project, collectionType: own }))).toEqual(badge);
   });
 
   it.each([
     [0, '未提交审核', '#141413'],
-    [1, '审核中', '#515BF5'],
-    [2, '审核通过', '#7BE297'],
-    [3, '审核未通过', '#F4480C'],
-    [4, '已失效', '#A6A6A7'],
+    [1, '审核中', '#515bf5'],
+    [2, '审核通过', '#7be297'],
+    [3, '审核未通过', '#f4480c'],
+    [4, '已失效', '#a6a6a7'],
     [5, '已撤回', '#141413'],
     [6, '-', 'rgba(0, 0, 0, 0.54)'],
     [-1, '-', 'rgba(0, 0, 0, 0.54)'],
     [undefined, '-', 'rgba(0, 0, 0, 0.54)'],
   ])('status %s reads %s', (code, text, color) => {
-    expect(taskStatus(code)).toEqual({ text, color });
+    expect(resolved(taskStatus(code))).toEqual({ text, color });
   });
 
   it('writes the submission time in local time to the minute, and "-" without one', () => {
