@@ -26,7 +26,7 @@
 //   curl -X POST localhost:5180/admin/diaoyan/wait -H 'content-type: application/json' -d '{"seconds": 3}'
 import type { FastifyInstance } from 'fastify';
 import { addMonthSource } from './bingli';
-import { endpoint, fail, inMonth, int, ok, type Query, seeded, text } from './envelope';
+import { endpoint, fail, inMonth, int, jsonList, ok, type Query, seeded, text } from './envelope';
 
 export interface SurveyTask {
   id: number;
@@ -202,15 +202,10 @@ function questionsOf(projectId: string): string[] {
 
 /** The answers text as a list of {topic, answer}, or the reason it is refused. */
 function readAnswers(raw: string, questions: string[]): { topic: string; answer: string }[] | string {
-  let list: unknown;
-  try {
-    list = JSON.parse(raw);
-  } catch {
-    return '答案格式不正确';
-  }
-  if (!Array.isArray(list)) return '答案格式不正确';
+  const list = jsonList(raw);
+  if (!list) return '答案格式不正确';
   const answers: { topic: string; answer: string }[] = [];
-  for (const a of list) {
+  for (const a of list as { topic?: unknown; answer?: unknown }[]) {
     if (typeof a?.topic !== 'string' || typeof a?.answer !== 'string') return '答案格式不正确';
     answers.push({ topic: a.topic, answer: a.answer });
   }

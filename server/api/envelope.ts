@@ -87,6 +87,16 @@ export function text(q: Query, key: string, fallback = ''): string {
   return q[key] ?? fallback;
 }
 
+/** The list a JSON text holds, or undefined when it is not JSON or not a list. */
+export function jsonList(text: string): unknown[] | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Whether the time `ms` lies in `month` ("yyyy-MM"); "" or an unreadable month takes every time. */
 export function inMonth(ms: number, month: string): boolean {
   const m = /^(\d{4})-(\d{1,2})$/.exec(month);

@@ -31,7 +31,7 @@
 // Months of the tasks join the project's month filter (/userTask/taskDetailMonth1).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addMonthSource } from './bingli';
-import { absolute, CONTENT, endpoint, fail, inMonth, int, ok, type Query, seeded, text } from './envelope';
+import { absolute, CONTENT, endpoint, fail, inMonth, int, jsonList, ok, type Query, seeded, text } from './envelope';
 
 interface TaskFile {
   id: number;
@@ -254,13 +254,8 @@ const HTTP_URL = /^https?:\/\/[^\s]+$/i;
 /** The files of a `fileJson` text ("" for none), or the reason it is refused. */
 function addedFiles(value: string): { fileName: string; fileUrl: string }[] | string {
   if (value === '') return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(value);
-  } catch {
-    return '文件参数有误';
-  }
-  if (!Array.isArray(parsed)) return '文件参数有误';
+  const parsed = jsonList(value);
+  if (!parsed) return '文件参数有误';
   const files: { fileName: string; fileUrl: string }[] = [];
   for (const f of parsed) {
     if (!f || typeof f !== 'object') return '文件参数有误';

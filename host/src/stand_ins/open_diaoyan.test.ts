@@ -1,20 +1,14 @@
 import { mount } from '@vue/test-utils';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandIn } from '../../../server/api/test_stand_in';
 import type { HostPageRequest } from '../host_controller';
 import OpenDiaoyan from './OpenDiaoyan.vue';
 
 // The view talks to the real stand-in, answered in process.
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ moduleDir: '/nonexistent', hostDir: '/nonexistent' });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/admin/reset', payload: {} });
+const standIn = useStandIn();
+beforeEach(() => {
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
-    const res = await app.inject({
+    const res = await standIn.app.inject({
       method: (init.method ?? 'GET') as 'GET' | 'POST',
       url,
       headers: init.headers as Record<string, string>,
@@ -32,10 +26,8 @@ const request = (args: Record<string, unknown>): HostPageRequest => ({
   withContainer: false,
 });
 const firstTask = async () =>
-  (await app.inject({ url: '/rest/saas/crm/apptwo/taskQues/queryTaskList?projectId=9&auditStatus=1' })).json().data
-    .list[0];
-const check = async () =>
-  (await app.inject({ url: '/rest/saas/crm/apptwo/taskQues/checkCanBeSubmitTask?projectId=9' })).json().data.time;
+  (await standIn.get('/taskQues/queryTaskList', { projectId: '9', auditStatus: 1 })).data.list[0];
+const check = async () => (await standIn.get('/taskQues/checkCanBeSubmitTask', { projectId: '9' })).data.time;
 
 async function settled() {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
