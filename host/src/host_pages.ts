@@ -82,7 +82,7 @@ export const HOST_PAGES: Record<string, HostPageInfo> = {
       'list reloads when it is shown again.',
     look: 'page',
     defaultResult: 'null',
-    view: () => import('./stand_ins/OpenDiaoyan.vue'),
+    view: () => import('./stand_ins/SurveyStandIn.vue'),
   },
 };
 

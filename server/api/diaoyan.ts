@@ -26,7 +26,7 @@
 //   curl -X POST localhost:5180/admin/diaoyan/wait -H 'content-type: application/json' -d '{"seconds": 3}'
 import type { FastifyInstance } from 'fastify';
 import { addMonthSource } from './bingli';
-import { endpoint, fail, inMonth, int, jsonList, ok, type Query, seeded, text } from './envelope';
+import { endpoint, fail, inMonth, int, jsonList, ok, pad, type Query, seeded, text } from './envelope';
 
 export interface SurveyTask {
   id: number;
@@ -71,8 +71,6 @@ const state = seeded(() => ({
   waits: new Map<string, Wait>(),
   submissions: [] as TopicSubmission[],
 }));
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 function collectsBothWays(projectId: string): number {
   return projectId === '2' ? 1 : 3;

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../../server/api/test_stand_in';
 import type { HostPageRequest } from '../host_controller';
-import OpenDiaoyan from './OpenDiaoyan.vue';
+import SurveyStandIn from './SurveyStandIn.vue';
 
 // The view talks to the real stand-in, answered in process.
 const standIn = useStandIn();
@@ -35,7 +35,7 @@ async function settled() {
 
 describe('survey page stand-in', () => {
   it('"Create" makes a task of the project with its wait, then closes without a result', async () => {
-    const w = mount(OpenDiaoyan, { props: { request: request({ projectId: '9', projectType: '3' }) } });
+    const w = mount(SurveyStandIn, { props: { request: request({ projectId: '9', projectType: '3' }) } });
     await w.find('input[type="radio"][value="2"]').setValue(true);
     await w.find('.survey__wait input').setValue('5');
     await w.find('form').trigger('submit');
@@ -48,7 +48,7 @@ describe('survey page stand-in', () => {
   });
 
   it('a wait the stand-in refuses is shown and the page stays', async () => {
-    const w = mount(OpenDiaoyan, { props: { request: request({ projectId: '9' }) } });
+    const w = mount(SurveyStandIn, { props: { request: request({ projectId: '9' }) } });
     await w.find('.survey__wait input').setValue('3s');
     await w.find('form').trigger('submit');
     await settled();
@@ -57,7 +57,7 @@ describe('survey page stand-in', () => {
   });
 
   it('an existing task only shows its survey', () => {
-    const w = mount(OpenDiaoyan, { props: { request: request({ id: '5001', projectId: '9' }) } });
+    const w = mount(SurveyStandIn, { props: { request: request({ id: '5001', projectId: '9' }) } });
     expect(w.text()).toContain('Survey of task 5001');
     expect(w.find('form').exists()).toBe(false);
   });
