@@ -10,7 +10,9 @@ test('a drag on the list collapses the bars first, then pulls the list; back at 
   await host.open('FN_ProjectTabView', { id: 1, userType: 2 });
   const list = page.locator('.project-tab__body');
   const offset = () => page.locator('.project-tab__scroll').evaluate((el) => el.scrollTop);
-  const toast = page.locator('.canvas-toast');
+  const toasts = page.locator('.canvas-toast');
+  // A toast that is leaving stays in the page while it fades.
+  const toast = (text: string) => page.locator('.canvas-toast', { hasText: text });
 
   // Up: the bars take the drag until both are collapsed (2 × (200 − 56)); the list is not pulled meanwhile.
   let drag = await touchDrag(list, 200, -200);
@@ -21,13 +23,13 @@ test('a drag on the list collapses the bars first, then pulls the list; back at 
   expect(await offset()).toBe(288);
   const first = (await page.locator('.project-tab__bar').first().boundingBox())!;
   expect(first.y + first.height - (await page.locator('.project-tab__scroll').boundingBox())!.y).toBe(56);
-  await expect(toast).toHaveCount(0);
+  await expect(toasts).toHaveCount(0);
 
   // Collapsed: the next drag up pulls the list.
   drag = await touchDrag(list, 300, -160);
   expect(await drag.footer()).toBe('松开加载');
   await drag.release();
-  await expect(toast).toHaveText('load');
+  await expect(toast('load')).toBeVisible();
 
   // Down: the bars expand first, then a pull at the top refreshes.
   await page.waitForTimeout(1000);
@@ -37,7 +39,7 @@ test('a drag on the list collapses the bars first, then pulls the list; back at 
   drag = await touchDrag(list, 50, 160);
   expect(await drag.header()).toBe('松开加载');
   await drag.release();
-  await expect(toast).toHaveText('refresh');
+  await expect(toast('refresh')).toBeVisible();
   // Nothing is asked of the server.
   expect((await host.sent()).filter((m) => m.type === 'event')).toEqual([]);
 });
