@@ -23,6 +23,9 @@ export const PAGE_EXAMPLES: Record<string, JsonMap> = {
     projectId: '1',
   },
   FN_ProjectTabView: { id: 1, userType: 0 },
+  // Opened for choosing: the host holds four images, so two more may be marked.
+  FN_ImageStoragePage: { index: 0, size: 4 },
+  FN_ZizhiImageShow: { imageUrl: '/demo/certification/img/5001.svg' },
   // The stand-in also serves long.pdf (300 pages) and broken.pdf beside it; a path without "http" is
   // loaded by the WebView itself (for example the same address without the origin).
   FN_PDFScreen: { path: `${location.origin}/rest/saas/crm/apptwo/pdf/sample.pdf`, title: '服务协议' },

@@ -48,6 +48,16 @@ export const PALETTE = {
   failed: 0xfff4480c,
   shared: 0xfff7bb0b,
   warning: 0xffb3261e,
+  /** The dark ground of the qualification pages (the image store, its popup, the picture viewer's bar). */
+  night: 0xff1c1c1e,
+  /** Controls raised on the dark ground (the category button). */
+  nightRaised: 0xff3a3a3c,
+  /** Light marks on the dark ground (an unmarked image's marker, notes on black). */
+  silver: 0xffd0d0d2,
+  /** The "选择" button of the image store. */
+  amber: 0xffffa000,
+  /** A marked image's marker. */
+  orange: 0xffff9400,
 } as const;
 
 export type PaletteRole = keyof typeof PALETTE;

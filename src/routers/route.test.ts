@@ -35,6 +35,9 @@ describe('route table', () => {
     ['FN_nativeView', { data: 'd', other: 1 }, { data: 'd' }],
     ['FN_testDialogPage', { data: 'x', any: true }, { map: { data: 'dialog' } }],
     ['FN_ProjectTabView', { id: 7, userType: 2, other: 'x' }, {}],
+    ['FN_ImageStoragePage', {}, { index: -1, size: 0 }],
+    ['FN_ImageStoragePage', { index: 0, size: null }, { index: 0, size: 0 }],
+    ['FN_ZizhiImageShow', { imageUrl: 'http://x/a.png', gallery: true }, { imageUrl: 'http://x/a.png' }],
     ['FN_PDFScreen', {}, { path: '', title: '' }],
     ['FN_PDFScreen', { title: 't', path: 'p', other: 1 }, { path: 'p', title: 't' }],
   ])('%s with %j passes %j', (name, args, props) => {

@@ -172,6 +172,20 @@ export class Route {
       ),
     ],
     [
+      'FN_ImageStoragePage',
+      standard(
+        () => import('@/page/image/storage/image_storage_page.vue'),
+        (a) => ({ index: a.int('index', -1), size: a.int('size', 0) }),
+      ),
+    ],
+    [
+      'FN_ZizhiImageShow',
+      standard(
+        () => import('@/page/image/storage/image_show.vue'),
+        (a) => ({ imageUrl: a.str('imageUrl', '') }),
+      ),
+    ],
+    [
       'FN_PDFScreen',
       standard(
         () => import('@/page/webview/pdf_page.vue'),

@@ -72,7 +72,7 @@ describe('PagedListView', () => {
     expect(stateOf(v.wrapper)).toBe('failed');
     expect(v.wrapper.get('[role="alert"]').text()).toContain(text);
     expect(v.wrapper.find('.empty').exists()).toBe(false);
-    await v.wrapper.get('.canvas-paged-list__retry').trigger('click');
+    await v.wrapper.get('.canvas-load-failure__retry').trigger('click');
     expect(v.calls.map((c) => c.kind)).toEqual(['refresh', 'refresh']);
     await v.answer(v.rows(1, 2));
     expect(v.wrapper.findAll('.row').map((r) => r.text())).toEqual(['行1', '行2']);
@@ -114,7 +114,7 @@ describe('PagedListView', () => {
     const v = mountView({ failure: '月份加载失败：网络异常，点击重试' });
     await flushPromises();
     expect(stateOf(v.wrapper)).toBe('failed');
-    await v.wrapper.get('.canvas-paged-list__retry').trigger('click');
+    await v.wrapper.get('.canvas-load-failure__retry').trigger('click');
     expect(v.onRetry).toHaveBeenCalledTimes(1);
     expect(v.calls).toEqual([]);
   });

@@ -1,5 +1,6 @@
 // The image store's rules, apart from its view: marking, the counter, deleting, choosing, the jump to a
 // category and the category named in the header.
+import { commaList } from '@/util/comma_list';
 import { certificationFile, certificationFileToJson } from '../model/certification_file';
 import type { Datum, FileElement } from '../model/query_all_entity';
 
@@ -45,7 +46,7 @@ export function markedCounter(count: number): string {
 
 /** The `ids` parameter of the deletion: every image's id followed by ",", in the list's order. */
 export function deleteIds(images: readonly FileElement[]): string {
-  return images.map((f) => `${f.id ?? ''},`).join('');
+  return commaList(images.map((f) => f.id ?? ''));
 }
 
 /** Takes `images` (those whose deletion succeeded) out of their categories; categories left empty stay. */

@@ -1,0 +1,1 @@
+export { default as LoadFailureView } from './LoadFailureView.vue';
