@@ -130,6 +130,18 @@ describe('ImageStoragePage', () => {
     expect(counter()).toBe('已选择2张照片');
   });
 
+  it('after a delete with an unknown outcome the store is loaded again, to show what it holds now', async () => {
+    await openStore();
+    await mark(0, 1);
+    http.on(DELETE, { error: 'timeout' });
+    http.ok(QUERY, [{ ...STORE[0], file: [STORE[0].file[2]] }, STORE[1], STORE[2]]);
+    await wrapper.get('[aria-label="删除"]').trigger('click');
+    await dialogButton('确认');
+    expect(http.requestsTo(QUERY)).toHaveLength(2);
+    expect(tileCounts()).toEqual([1, 0, 4]);
+    expect(counter()).toBe('已选择0张照片');
+  });
+
   it('"选择" closes with "" → the JSON text of the index and the marked images, each with its five keys', async () => {
     await openStore({ index: 0, size: 4 });
     await mark(4, 1);
