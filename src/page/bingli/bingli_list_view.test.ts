@@ -1,17 +1,13 @@
-import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RefreshList } from '@/page/components/refresh_list';
-import { FakeHost, pageReady, settle } from '@/test/fake_host';
-import { type FakeAnswer, FakeHttp, type FakeRequest } from '@/test/fake_http';
+import { pageReady, settle } from '@/test/fake_host';
+import type { FakeAnswer, FakeRequest } from '@/test/fake_http';
+import { pageTestBed } from '@/test/page_test_bed';
 
 const MONTHS = '/userTask/taskDetailMonth1';
 const LIST = '/pxk/bingli/bingliList';
 const DETAIL = '/pxk/bingli/bingliDetail';
 const DEFAULT_IMG = '/bingli/getProjectDefaultImg';
-
-let host: FakeHost;
-let http: FakeHttp;
-let wrapper: VueWrapper;
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({
   auditStatus: 1,
@@ -27,43 +23,32 @@ const page = (list: unknown[] | null): FakeAnswer => ({
   envelope: { status: '1', message: '', data: { total: 99, list } },
 });
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  host = new FakeHost();
-  http = FakeHttp.install();
+const bed = pageTestBed((http) => {
   http.ok(MONTHS, [
     { year: '2023', month: ['11', '12'] },
     { year: '2024', month: ['01', '03'] },
   ]);
   http.ok(DETAIL, null);
   http.ok(DEFAULT_IMG, []);
-  wrapper = host.mount();
 });
 
-afterEach(() => {
-  wrapper.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
-});
-
-const lists = () => http.requestsTo(LIST);
+const lists = () => bed.http.requestsTo(LIST);
 const last = (): FakeRequest => lists().at(-1)!;
-const titles = () => wrapper.findAll('.bingli-item__title').map((t) => t.text());
+const titles = () => bed.wrapper.findAll('.bingli-item__title').map((t) => t.text());
 
 async function openList(...answers: FakeAnswer[]) {
-  http.on(LIST, ...answers);
-  await host.open('FN_BingliListView', { projectId: '9', projectType: '2' });
+  bed.http.on(LIST, ...answers);
+  await bed.host.open('FN_BingliListView', { projectId: '9', projectType: '2' });
   await settle();
 }
 
 async function loadMore() {
-  wrapper.findComponent(RefreshList).vm.$emit('load');
+  bed.wrapper.findComponent(RefreshList).vm.$emit('load');
   await settle();
 }
 
 async function tapTab(label: string) {
-  const tab = wrapper.findAll('.van-tab').find((t) => t.text() === label)!;
+  const tab = bed.wrapper.findAll('.van-tab').find((t) => t.text() === label)!;
   await tab.trigger('click');
   await settle();
 }
@@ -71,8 +56,8 @@ async function tapTab(label: string) {
 describe('BingliListView', () => {
   it('reports the page, asks for the months, then once for page 1 of the last month of the last year', async () => {
     await openList(page(rows(1, 20)));
-    expect(host.events('sensorPage').map((m) => m.payload)).toEqual([{ pageName: '病例征集计划列表页' }]);
-    expect(http.requestsTo(MONTHS)[0].params).toEqual([
+    expect(bed.host.events('sensorPage').map((m) => m.payload)).toEqual([{ pageName: '病例征集计划列表页' }]);
+    expect(bed.http.requestsTo(MONTHS)[0].params).toEqual([
       ['projectId', '9'],
       ['projectType', '2'],
     ]);
@@ -85,8 +70,10 @@ describe('BingliListView', () => {
         ['auditStatus', '-1'],
       ],
     ]);
-    expect(http.requests.indexOf(lists()[0])).toBeGreaterThan(http.requests.indexOf(http.requestsTo(MONTHS)[0]));
-    expect(wrapper.get('.canvas-select-tab__picker').text()).toBe('2024-03');
+    expect(bed.http.requests.indexOf(lists()[0])).toBeGreaterThan(
+      bed.http.requests.indexOf(bed.http.requestsTo(MONTHS)[0]),
+    );
+    expect(bed.wrapper.get('.canvas-select-tab__picker').text()).toBe('2024-03');
     expect(titles()).toHaveLength(20);
   });
 
@@ -100,15 +87,21 @@ describe('BingliListView', () => {
         row(5, { auditStatus: null }),
       ]),
     );
-    expect(wrapper.findAll('.bingli-item__status').map((s) => s.text())).toEqual([
+    expect(bed.wrapper.findAll('.bingli-item__status').map((s) => s.text())).toEqual([
       '未提交',
       '审核中',
       '已通过',
       '审核未通过',
       '',
     ]);
-    expect(wrapper.findAll('.bingli-item__auditor').map((s) => s.text())).toEqual(['', '', '审核人：王审核', '', '']);
-    const colors = wrapper.findAll('.bingli-item__status').slice(0, 4);
+    expect(bed.wrapper.findAll('.bingli-item__auditor').map((s) => s.text())).toEqual([
+      '',
+      '',
+      '审核人：王审核',
+      '',
+      '',
+    ]);
+    const colors = bed.wrapper.findAll('.bingli-item__status').slice(0, 4);
     expect(colors.map((s) => (s.element as HTMLElement).style.color)).toEqual([
       'var(--canvas-text)',
       'var(--canvas-text)',
@@ -142,8 +135,8 @@ describe('BingliListView', () => {
 
   it('empty records show "暂无任务记录" without pull-to-refresh', async () => {
     await openList(page([]));
-    expect(wrapper.find('.canvas-no-data').text()).toBe('暂无任务记录');
-    const lists = wrapper.findAllComponents(RefreshList);
+    expect(bed.wrapper.find('.canvas-no-data').text()).toBe('暂无任务记录');
+    const lists = bed.wrapper.findAllComponents(RefreshList);
     expect(lists).toHaveLength(1);
     expect((lists[0].props() as { refreshable: boolean }).refreshable).toBe(false);
   });
@@ -157,7 +150,7 @@ describe('BingliListView', () => {
   it('a month chosen in the picker asks for page 1 of that month', async () => {
     await openList(page(rows(1, 20)));
     await tapTab('审核中');
-    await wrapper.get('.canvas-select-tab__picker').trigger('click');
+    await bed.wrapper.get('.canvas-select-tab__picker').trigger('click');
     await settle();
     const root = document.querySelector('.canvas-month-picker-root') as HTMLElement;
     const choose = async (column: number, text: string) => {
@@ -170,7 +163,7 @@ describe('BingliListView', () => {
     (root.querySelector('.van-picker__confirm') as HTMLElement).click();
     await settle();
     expect(last().query).toMatchObject({ pageNo: '1', date: '2023-11', auditStatus: '1' });
-    expect(wrapper.get('.canvas-select-tab__picker').text()).toBe('2023-11');
+    expect(bed.wrapper.get('.canvas-select-tab__picker').text()).toBe('2023-11');
   });
 
   it.each<[string, unknown]>([
@@ -178,7 +171,7 @@ describe('BingliListView', () => {
     ['a last year without months', [{ year: '2024', month: [] }]],
     ['no data', null],
   ])('with %s the records are still asked for, with an empty month', async (_name, data) => {
-    http.ok(MONTHS, data);
+    bed.http.ok(MONTHS, data);
     await openList(page(rows(1, 3)));
     expect(lists().map((r) => r.query)).toEqual([
       { pageNo: '1', pageSize: '20', projectId: '9', date: '', auditStatus: '-1' },
@@ -187,9 +180,9 @@ describe('BingliListView', () => {
   });
 
   it('without months the picker does not open and no records are asked for', async () => {
-    http.on(MONTHS, { error: 'network' });
+    bed.http.on(MONTHS, { error: 'network' });
     await openList(page(rows(1, 3)));
-    await wrapper.get('.canvas-select-tab__picker').trigger('click');
+    await bed.wrapper.get('.canvas-select-tab__picker').trigger('click');
     await settle();
     expect(document.querySelector('.canvas-month-picker-root')).toBeNull();
     expect(lists()).toHaveLength(0);
@@ -202,34 +195,34 @@ describe('BingliListView', () => {
     ['approved, isRepeat 1', { auditStatus: 2, isRepeat: 1 }, 'FN_ShowBingliView'],
   ])('a %s record opens the matching page with its id', async (_name, over, name) => {
     await openList(page([row(41, over)]));
-    await wrapper.get('.bingli-item').trigger('click');
+    await bed.wrapper.get('.bingli-item').trigger('click');
     await pageReady();
-    const top = wrapper.findAll('.canvas-page').at(-1)!;
+    const top = bed.wrapper.findAll('.canvas-page').at(-1)!;
     expect(top.attributes('data-page')).toBe(name);
-    expect(http.requestsTo(DETAIL).at(-1)?.query).toEqual({ id: '41' });
+    expect(bed.http.requestsTo(DETAIL).at(-1)?.query).toEqual({ id: '41' });
   });
 
   it('reloads after the correction form closes with pop true; the read-only view never reloads', async () => {
-    http.ok(DETAIL, {
+    bed.http.ok(DETAIL, {
       imgs: [{ id: 1, imgUrl: 'http://x/u1.png', bingliId: 41, imgDescribe: '', createDt: 1 }],
       files: [],
       bingliDetail: { auditOpinion: '模糊', authStatus: 3, id: 41, title: 't', createDt: 1, content: '' },
     });
-    http.ok('/pxk/bingli/postBingli');
+    bed.http.ok('/pxk/bingli/postBingli');
     await openList(page([row(41, { auditStatus: 3, isRepeat: 1 }), row(42, { auditStatus: 2 })]));
     await tapTab('审核未通过');
-    await wrapper.findAll('.bingli-item')[1].trigger('click');
+    await bed.wrapper.findAll('.bingli-item')[1].trigger('click');
     await pageReady();
-    expect(wrapper.findAll('.canvas-page').at(-1)!.attributes('data-page')).toBe('FN_ShowBingliView');
-    host.receive({ type: 'back' });
+    expect(bed.wrapper.findAll('.canvas-page').at(-1)!.attributes('data-page')).toBe('FN_ShowBingliView');
+    bed.host.receive({ type: 'back' });
     await settle();
     expect(lists()).toHaveLength(2);
-    await wrapper.findAll('.bingli-item')[0].trigger('click');
+    await bed.wrapper.findAll('.bingli-item')[0].trigger('click');
     await pageReady();
-    wrapper.get('[data-page="FN_EditBingliView"] textarea').setValue('改过');
-    await wrapper.get('[data-page="FN_EditBingliView"] .canvas-color-button').trigger('click');
+    bed.wrapper.get('[data-page="FN_EditBingliView"] textarea').setValue('改过');
+    await bed.wrapper.get('[data-page="FN_EditBingliView"] .canvas-color-button').trigger('click');
     await settle();
-    expect(wrapper.find('[data-page="FN_EditBingliView"]').exists()).toBe(false);
+    expect(bed.wrapper.find('[data-page="FN_EditBingliView"]').exists()).toBe(false);
     expect(lists()).toHaveLength(3);
     expect(last().query).toMatchObject({ pageNo: '1', auditStatus: '3', date: '2024-03' });
   });
@@ -239,21 +232,21 @@ describe('BingliListView', () => {
     await tapTab('审核中');
     await loadMore();
     expect(last().query.pageNo).toBe('2');
-    await wrapper.get('[aria-label="新增病例"]').trigger('click');
+    await bed.wrapper.get('[aria-label="新增病例"]').trigger('click');
     await pageReady();
-    host.receive({ type: 'back' });
+    bed.host.receive({ type: 'back' });
     await settle();
     expect(lists()).toHaveLength(3);
-    await wrapper.get('[aria-label="新增病例"]').trigger('click');
+    await bed.wrapper.get('[aria-label="新增病例"]').trigger('click');
     await pageReady();
     // The form closes after a successful submission.
-    http.ok('/pxk/bingli/postBingli');
-    await wrapper.findAll('.canvas-file-row__name')[0].trigger('click');
-    host.event('getImageUrl', { url: 'http://x/a.ppt', fileName: 'a.ppt' });
+    bed.http.ok('/pxk/bingli/postBingli');
+    await bed.wrapper.findAll('.canvas-file-row__name')[0].trigger('click');
+    bed.host.event('getImageUrl', { url: 'http://x/a.ppt', fileName: 'a.ppt' });
     await settle();
-    await wrapper.get('.bingli-form .canvas-color-button').trigger('click');
+    await bed.wrapper.get('.bingli-form .canvas-color-button').trigger('click');
     await settle();
-    expect(wrapper.find('[data-page="FN_AddBingliView"]').exists()).toBe(false);
+    expect(bed.wrapper.find('[data-page="FN_AddBingliView"]').exists()).toBe(false);
     expect(lists()).toHaveLength(4);
     expect(last().query).toMatchObject({ pageNo: '1', auditStatus: '1', date: '2024-03', projectId: '9' });
   });

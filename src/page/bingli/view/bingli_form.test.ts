@@ -1,9 +1,9 @@
-import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CanvasBridge } from '@/bridge/canvas_bridge';
 import { openDialogs } from '@/page/components/dialog';
-import { FakeHost, pageReady, settle } from '@/test/fake_host';
-import { type FakeAnswer, FakeHttp } from '@/test/fake_http';
+import { pageReady, settle } from '@/test/fake_host';
+import type { FakeAnswer } from '@/test/fake_http';
+import { pageTestBed } from '@/test/page_test_bed';
 import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
@@ -16,48 +16,33 @@ const REPEAT_TEXT = '系统检测到您未对任务记录进行修改 请根据�
 const defaults = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, imgDescribe: `图${i}`, projectId: 1, weight: i, createDt: 1 }));
 
-let host: FakeHost;
-let http: FakeHttp;
-let wrapper: VueWrapper;
 let now = 1_000_000;
 
+const bed = pageTestBed((http) => http.ok(POST));
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(Date, 'now').mockImplementation(() => now);
   vi.mocked(toast).mockClear();
-  host = new FakeHost();
-  http = FakeHttp.install();
-  http.ok(POST);
-  wrapper = host.mount();
-});
-
-afterEach(() => {
-  for (const d of [...openDialogs()]) d.close();
-  wrapper.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
 });
 
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
-const posts = () => http.requestsTo(POST);
-const slots = () => wrapper.findAll('.bingli-images__tap');
+const posts = () => bed.http.requestsTo(POST);
+const slots = () => bed.wrapper.findAll('.bingli-images__tap');
 /** The picture of each slot; "" for an empty one. */
 const slotUrls = () =>
-  wrapper.findAll('.bingli-images__slot').map((s) => {
+  bed.wrapper.findAll('.bingli-images__slot').map((s) => {
     const img = s.find('.canvas-net-image img');
     return img.exists() ? (img.attributes('src') ?? '') : '';
   });
 
 async function tap(selector: string, index = 0) {
-  await wrapper.findAll(selector)[index].trigger('click');
+  await bed.wrapper.findAll(selector)[index].trigger('click');
   await settle();
 }
 
 /** Taps "提交"; the clock moves on by `later` ms first. */
 async function submit(later = 3000) {
   now += later;
-  await wrapper.get('.canvas-color-button').trigger('click');
+  await bed.wrapper.get('.canvas-color-button').trigger('click');
   await settle();
 }
 
@@ -68,13 +53,13 @@ async function fillSlot(index: number, url: string) {
   const camera = [...document.querySelectorAll('.van-action-sheet__item')].find((b) => b.textContent === '拍照');
   (camera as HTMLElement).click();
   await settle();
-  host.event('getImageUrl', { url });
+  bed.host.event('getImageUrl', { url });
   await settle();
 }
 
 async function attach(index: number, url: string, fileName: string) {
   await tap('.canvas-file-row__name', index);
-  host.event('getImageUrl', { url, fileName });
+  bed.host.event('getImageUrl', { url, fileName });
   await settle();
 }
 
@@ -89,14 +74,14 @@ const fileParams = (q: Record<string, string>) => [
 
 describe('AddBingliView', () => {
   async function openAdd(images: number) {
-    http.ok(DEFAULT_IMG, defaults(images));
-    await host.open('FN_AddBingliView', { projectId: '9' });
+    bed.http.ok(DEFAULT_IMG, defaults(images));
+    await bed.host.open('FN_AddBingliView', { projectId: '9' });
     await settle();
   }
 
   it('asks for the requested pictures and shows one empty slot each', async () => {
     await openAdd(3);
-    expect(http.requestsTo(DEFAULT_IMG)[0].params).toEqual([
+    expect(bed.http.requestsTo(DEFAULT_IMG)[0].params).toEqual([
       ['id', ''],
       ['projectId', '9'],
     ]);
@@ -106,12 +91,12 @@ describe('AddBingliView', () => {
   it('asks the host for a photo with the scene images and shows the answer in the tapped slot', async () => {
     await openAdd(3);
     await fillSlot(1, 'http://x/u1.png');
-    expect(host.events('pickFromCapture').map((m) => m.payload)).toEqual([
+    expect(bed.host.events('pickFromCapture').map((m) => m.payload)).toEqual([
       { watermark: false, projectId: '9', sceneImages: ',,,' },
     ]);
     expect(slotUrls()).toEqual(['', 'http://x/u1.png', '']);
     await fillSlot(2, 'http://x/u2.png');
-    expect(host.events('pickFromCapture')[1].payload).toMatchObject({ sceneImages: ',http://x/u1.png,,' });
+    expect(bed.host.events('pickFromCapture')[1].payload).toMatchObject({ sceneImages: ',http://x/u1.png,,' });
   });
 
   it('refuses a record with some pictures missing and no attachment', async () => {
@@ -126,8 +111,8 @@ describe('AddBingliView', () => {
   it('sends a record with only attachment 3: no pictures, its name under fileNames4', async () => {
     await openAdd(3);
     await attach(2, 'http://x/c.ppt', 'c.ppt');
-    expect(host.events('taskFile').map((m) => m.payload)).toEqual([{}]);
-    wrapper.get('textarea').setValue('  描述  ');
+    expect(bed.host.events('taskFile').map((m) => m.payload)).toEqual([{}]);
+    bed.wrapper.get('textarea').setValue('  描述  ');
     await submit();
     expect(posts()).toHaveLength(1);
     expect(posts()[0].params).toEqual([
@@ -150,7 +135,7 @@ describe('AddBingliView', () => {
     await fillSlot(1, 'http://x/u2.png');
     await submit();
     expect(posts()[0].query.imgJson).toBe('http://x/u1.png,http://x/u2.png,');
-    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: { pop: true } }]);
+    expect(bed.host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: { pop: true } }]);
   });
 
   it('without requested pictures needs an attachment', async () => {
@@ -165,17 +150,17 @@ describe('AddBingliView', () => {
 
   it('shows "提交失败！" on status "0" and keeps the form', async () => {
     await openAdd(0);
-    http.fail(POST, '服务器说不行');
+    bed.http.fail(POST, '服务器说不行');
     await attach(0, 'http://x/a.ppt', 'a.ppt');
     await submit();
     expect(toasts()).toEqual(['提交失败！']);
-    expect(host.messages('closed')).toEqual([]);
-    expect(wrapper.find('.canvas-file-row__name').text()).toBe('a.ppt');
+    expect(bed.host.messages('closed')).toEqual([]);
+    expect(bed.wrapper.find('.canvas-file-row__name').text()).toBe('a.ppt');
   });
 
   it('ignores a second tap within two seconds, also after a refused tap', async () => {
     await openAdd(1);
-    http.fail(POST, '');
+    bed.http.fail(POST, '');
     await submit();
     await submit(1500);
     expect(toasts()).toEqual(['请至少上传一张PPT或全部图片']);
@@ -194,7 +179,7 @@ describe('AddBingliView', () => {
   it('sends nothing more while a submission is still out, even after two seconds', async () => {
     await openAdd(0);
     let answer!: () => void;
-    http.on(
+    bed.http.on(
       POST,
       () => new Promise<FakeAnswer>((r) => (answer = () => r({ envelope: { status: '0', message: '', data: '' } }))),
     );
@@ -211,10 +196,10 @@ describe('AddBingliView', () => {
   it('puts a picked file into the attachment slot of the last request, not into a picture slot', async () => {
     await openAdd(2);
     await tap('.canvas-file-row__name', 1);
-    host.event('getImageUrl', { url: 'http://x/pic.png', fileName: 'pic.png' });
+    bed.host.event('getImageUrl', { url: 'http://x/pic.png', fileName: 'pic.png' });
     await settle();
     expect(slotUrls()).toEqual(['', '']);
-    expect(wrapper.findAll('.canvas-file-row__name').map((r) => r.text())).toEqual([
+    expect(bed.wrapper.findAll('.canvas-file-row__name').map((r) => r.text())).toEqual([
       '请点击此处上传附件',
       'pic.png',
       '请点击此处上传附件',
@@ -223,12 +208,12 @@ describe('AddBingliView', () => {
 
   it('ignores a picked file before any request, and a removed file leaves its slot empty', async () => {
     await openAdd(1);
-    host.event('getImageUrl', { url: 'http://x/early.png' });
+    bed.host.event('getImageUrl', { url: 'http://x/early.png' });
     await settle();
     expect(slotUrls()).toEqual(['']);
     await attach(0, 'http://x/a.ppt', 'a.ppt');
     await tap('.canvas-file-row__close');
-    expect(wrapper.find('.canvas-file-row__close').exists()).toBe(false);
+    expect(bed.wrapper.find('.canvas-file-row__close').exists()).toBe(false);
     await fillSlot(0, 'http://x/u1.png');
     await tap('.bingli-images__remove');
     expect(slotUrls()).toEqual(['']);
@@ -240,17 +225,17 @@ describe('AddBingliView', () => {
     await fillSlot(1, 'http://x/u2.png');
     await tap('.bingli-images__tap', 0);
     await pageReady();
-    expect(wrapper.find('[data-page="FN_ImageShow"]').exists()).toBe(true);
-    expect(wrapper.find('.canvas-image-viewer__action').text()).toBe('重新拍照');
+    expect(bed.wrapper.find('[data-page="FN_ImageShow"]').exists()).toBe(true);
+    expect(bed.wrapper.find('.canvas-image-viewer__action').text()).toBe('重新拍照');
     await tap('.canvas-image-viewer__action');
-    expect(host.events('pickFromCapture').at(-1)?.payload).toEqual({
+    expect(bed.host.events('pickFromCapture').at(-1)?.payload).toEqual({
       watermark: false,
       projectId: '9',
       sceneImages: 'http://x/u1.png,http://x/u2.png,',
     });
-    host.event('getImageUrl', { url: 'http://x/new.png' });
+    bed.host.event('getImageUrl', { url: 'http://x/new.png' });
     await settle();
-    expect(wrapper.find('[data-page="FN_ImageShow"]').exists()).toBe(false);
+    expect(bed.wrapper.find('[data-page="FN_ImageShow"]').exists()).toBe(false);
     // The form's last own pick was slot 1; that slot keeps its picture.
     expect(slotUrls()).toEqual(['http://x/new.png', 'http://x/u2.png']);
   });
@@ -278,21 +263,21 @@ describe('"getImageUrl" listeners', () => {
     ['FN_EditBingliView', { id: '7', projectId: '9' }],
   ])('%s and the image page above it each listen exactly while they are open', async (name, args) => {
     const live = countListeners();
-    http.ok(DEFAULT_IMG, defaults(1));
-    http.ok(DETAIL, { imgs: [], files: [], bingliDetail: null });
-    await host.open(name, args);
+    bed.http.ok(DEFAULT_IMG, defaults(1));
+    bed.http.ok(DETAIL, { imgs: [], files: [], bingliDetail: null });
+    await bed.host.open(name, args);
     await settle();
     expect(live()).toBe(1);
     await fillSlot(0, 'http://x/u1.png');
     await tap('.bingli-images__tap', 0);
     await pageReady();
     expect(live()).toBe(2);
-    host.receive({ type: 'back' });
+    bed.host.receive({ type: 'back' });
     await settle();
     expect(live()).toBe(1);
-    host.receive({ type: 'back' });
+    bed.host.receive({ type: 'back' });
     await settle();
-    expect(host.messages('closed')).toHaveLength(1);
+    expect(bed.host.messages('closed')).toHaveLength(1);
     expect(live()).toBe(0);
   });
 });
@@ -315,20 +300,20 @@ describe('EditBingliView', () => {
   });
 
   async function openEdit(data: unknown) {
-    http.ok(DETAIL, data);
-    http.ok(DEFAULT_IMG, defaults(2));
-    await host.open('FN_EditBingliView', { id: '7', projectId: '9' });
+    bed.http.ok(DETAIL, data);
+    bed.http.ok(DEFAULT_IMG, defaults(2));
+    await bed.host.open('FN_EditBingliView', { id: '7', projectId: '9' });
     await settle();
   }
 
   it('loads the record: pictures, the first three attachments, description and rejection reason', async () => {
     await openEdit(detail());
-    expect(http.requestsTo(DETAIL)[0].params).toEqual([['id', '7']]);
-    expect(http.requestsTo(DEFAULT_IMG)).toHaveLength(0);
+    expect(bed.http.requestsTo(DETAIL)[0].params).toEqual([['id', '7']]);
+    expect(bed.http.requestsTo(DEFAULT_IMG)).toHaveLength(0);
     expect(slotUrls()).toEqual(['http://x/u1.png', 'http://x/u2.png']);
-    expect(wrapper.findAll('.canvas-file-row__name').map((r) => r.text())).toEqual(['f1.ppt', 'f2.ppt', 'f3.ppt']);
-    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('原描述');
-    expect(wrapper.find('.canvas-audit-option').text()).toContain('图片模糊');
+    expect(bed.wrapper.findAll('.canvas-file-row__name').map((r) => r.text())).toEqual(['f1.ppt', 'f2.ppt', 'f3.ppt']);
+    expect((bed.wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('原描述');
+    expect(bed.wrapper.find('.canvas-audit-option').text()).toContain('图片模糊');
   });
 
   it('shows the repeat dialog for an unchanged rejected record, then sends after the description changed', async () => {
@@ -337,7 +322,7 @@ describe('EditBingliView', () => {
     expect(document.body.textContent).toContain(REPEAT_TEXT);
     expect(posts()).toHaveLength(0);
     for (const d of [...openDialogs()]) d.close();
-    wrapper.get('textarea').setValue('新描述');
+    bed.wrapper.get('textarea').setValue('新描述');
     await submit();
     expect(posts()).toHaveLength(1);
     expect(posts()[0].params.map(([k]) => k)).toEqual([
@@ -361,7 +346,7 @@ describe('EditBingliView', () => {
       'http://x/f3.ppt',
       'f3.ppt',
     ]);
-    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: { pop: true } }]);
+    expect(bed.host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: { pop: true } }]);
   });
 
   it('keeps an emptied slot in imgJson', async () => {
@@ -373,7 +358,7 @@ describe('EditBingliView', () => {
 
   it('a record without pictures gets the requested slots, which count as unchanged', async () => {
     await openEdit(detail({ imgs: [] }));
-    expect(http.requestsTo(DEFAULT_IMG)).toHaveLength(1);
+    expect(bed.http.requestsTo(DEFAULT_IMG)).toHaveLength(1);
     expect(slotUrls()).toEqual(['', '']);
     await submit();
     expect(document.body.textContent).toContain(REPEAT_TEXT);
@@ -384,9 +369,9 @@ describe('EditBingliView', () => {
   });
 
   it('without any slot shows "请选择图片"', async () => {
-    http.ok(DETAIL, detail({ imgs: null }));
-    http.ok(DEFAULT_IMG, []);
-    await host.open('FN_EditBingliView', { id: '7', projectId: '9' });
+    bed.http.ok(DETAIL, detail({ imgs: null }));
+    bed.http.ok(DEFAULT_IMG, []);
+    await bed.host.open('FN_EditBingliView', { id: '7', projectId: '9' });
     await settle();
     await submit();
     expect(toasts()).toEqual(['请选择图片']);
@@ -402,7 +387,7 @@ describe('EditBingliView', () => {
   it('ignores a record answer of the wrong shape', async () => {
     await openEdit(detail({ imgs: [{ imgUrl: 5 }] }));
     expect(slotUrls()).toEqual([]);
-    expect(wrapper.findAll('.canvas-file-row__name').map((r) => r.text())).toEqual([
+    expect(bed.wrapper.findAll('.canvas-file-row__name').map((r) => r.text())).toEqual([
       '请点击此处上传附件',
       '请点击此处上传附件',
       '请点击此处上传附件',

@@ -1,8 +1,6 @@
-import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs } from '@/page/components/dialog/dialog_host';
-import { FakeHost, pageReady, settle } from '@/test/fake_host';
-import { FakeHttp } from '@/test/fake_http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageReady, settle } from '@/test/fake_host';
+import { pageTestBed } from '@/test/page_test_bed';
 import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
@@ -10,25 +8,8 @@ vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
 const QUERY = '/certification/queryCertificationAll';
 const DELETE = '/certification/deleteCertificationFile';
 
-let host: FakeHost;
-let http: FakeHttp;
-let wrapper: VueWrapper;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.mocked(toast).mockClear();
-  host = new FakeHost();
-  http = FakeHttp.install();
-  wrapper = host.mount();
-});
-
-afterEach(() => {
-  for (const d of [...openDialogs()]) d.close();
-  wrapper.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
-});
+const bed = pageTestBed();
+beforeEach(() => vi.mocked(toast).mockClear());
 
 const image = (id: number, category: number) => ({
   attachmentUrl: `http://x/img/${id}.png`,
@@ -45,20 +26,21 @@ const STORE = [
 ];
 
 async function openStore(args: Record<string, unknown> = {}, data: unknown = STORE) {
-  http.ok(QUERY, data);
-  await host.open('FN_ImageStoragePage', args);
+  bed.http.ok(QUERY, data);
+  await bed.host.open('FN_ImageStoragePage', args);
   await settle();
 }
 
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
-const markers = () => wrapper.findAll('.image-storage-tile__marker');
+const markers = () => bed.wrapper.findAll('.image-storage-tile__marker');
 const marked = () =>
-  wrapper
+  bed.wrapper
     .findAll('.image-storage-tile')
     .flatMap((t, i) => (t.get('[role="checkbox"]').attributes('aria-checked') === 'true' ? [i] : []));
-const counter = () => wrapper.get('.image-storage__counter').text();
+const counter = () => bed.wrapper.get('.image-storage__counter').text();
 /** How many images each section shows. */
-const tileCounts = () => wrapper.findAll('.image-storage-section').map((s) => s.findAll('.image-storage-tile').length);
+const tileCounts = () =>
+  bed.wrapper.findAll('.image-storage-section').map((s) => s.findAll('.image-storage-tile').length);
 
 async function mark(...tiles: number[]) {
   for (const i of tiles) await markers()[i].trigger('click');
@@ -96,20 +78,22 @@ describe('ImageStoragePage', () => {
     await openStore({ size: 0 });
     // Marked out of order: the ids go in category order, then file order.
     await mark(6, 0, 1, 3, 4, 5);
-    await wrapper.get('[aria-label="删除"]').trigger('click');
+    await bed.wrapper.get('[aria-label="删除"]').trigger('click');
     await dialogButton('取消');
-    expect(http.requestsTo(DELETE)).toHaveLength(0);
+    expect(bed.http.requestsTo(DELETE)).toHaveLength(0);
 
-    http.ok(DELETE, '', '删除成功');
-    await wrapper.get('[aria-label="删除"]').trigger('click');
+    bed.http.ok(DELETE, '', '删除成功');
+    await bed.wrapper.get('[aria-label="删除"]').trigger('click');
     await dialogButton('确认');
-    expect(http.requestsTo(DELETE).map((r) => r.params)).toEqual([[['ids', '11,12,31,32,33,34,']]]);
-    expect(wrapper.findAll('.image-storage-section__name').map((n) => n.text())).toEqual([
+    expect(bed.http.requestsTo(DELETE).map((r) => r.params)).toEqual([[['ids', '11,12,31,32,33,34,']]]);
+    expect(bed.wrapper.findAll('.image-storage-section__name').map((n) => n.text())).toEqual([
       '执业资格证',
       '医师执业证书',
       '学历证书',
     ]);
-    expect(wrapper.findAll('.image-storage-tile img').map((i) => i.attributes('src'))).toEqual(['http://x/img/13.png']);
+    expect(bed.wrapper.findAll('.image-storage-tile img').map((i) => i.attributes('src'))).toEqual([
+      'http://x/img/13.png',
+    ]);
     expect(tileCounts()).toEqual([1, 0, 0]);
     expect(marked()).toEqual([]);
     expect(counter()).toBe('已选择0张照片');
@@ -121,8 +105,8 @@ describe('ImageStoragePage', () => {
   ])('a delete that fails (%s) says why and keeps the images and their marks', async (_n, answer, text) => {
     await openStore();
     await mark(1, 2);
-    http.on(DELETE, answer);
-    await wrapper.get('[aria-label="删除"]').trigger('click');
+    bed.http.on(DELETE, answer);
+    await bed.wrapper.get('[aria-label="删除"]').trigger('click');
     await dialogButton('确认');
     expect(toasts()).toEqual([text]);
     expect(tileCounts()).toEqual([3, 0, 4]);
@@ -133,11 +117,11 @@ describe('ImageStoragePage', () => {
   it('after a delete with an unknown outcome the store is loaded again, to show what it holds now', async () => {
     await openStore();
     await mark(0, 1);
-    http.on(DELETE, { error: 'timeout' });
-    http.ok(QUERY, [{ ...STORE[0], file: [STORE[0].file[2]] }, STORE[1], STORE[2]]);
-    await wrapper.get('[aria-label="删除"]').trigger('click');
+    bed.http.on(DELETE, { error: 'timeout' });
+    bed.http.ok(QUERY, [{ ...STORE[0], file: [STORE[0].file[2]] }, STORE[1], STORE[2]]);
+    await bed.wrapper.get('[aria-label="删除"]').trigger('click');
     await dialogButton('确认');
-    expect(http.requestsTo(QUERY)).toHaveLength(2);
+    expect(bed.http.requestsTo(QUERY)).toHaveLength(2);
     expect(tileCounts()).toEqual([1, 0, 4]);
     expect(counter()).toBe('已选择0张照片');
   });
@@ -145,9 +129,9 @@ describe('ImageStoragePage', () => {
   it('"选择" closes with "" → the JSON text of the index and the marked images, each with its five keys', async () => {
     await openStore({ index: 0, size: 4 });
     await mark(4, 1);
-    await wrapper.get('.image-storage__choose').trigger('click');
+    await bed.wrapper.get('.image-storage__choose').trigger('click');
     await settle();
-    const closed = host.messages('closed');
+    const closed = bed.host.messages('closed');
     expect(closed).toHaveLength(1);
     const result = closed[0].result as Record<string, string>;
     expect(Object.keys(result)).toEqual(['']);
@@ -160,25 +144,25 @@ describe('ImageStoragePage', () => {
     [{ index: 3 }, true],
   ])('opened with %j offers "选择": %s; the close icon closes without a result', async (args, choosing) => {
     await openStore(args);
-    expect(wrapper.find('.image-storage__choose').exists()).toBe(choosing);
-    await wrapper.get('[aria-label="关闭"]').trigger('click');
+    expect(bed.wrapper.find('.image-storage__choose').exists()).toBe(choosing);
+    await bed.wrapper.get('[aria-label="关闭"]').trigger('click');
     await settle();
-    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: null }]);
+    expect(bed.host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: null }]);
   });
 
   it('a tile opens the image full size; "返回" comes back to the store with its marks', async () => {
     await openStore();
     await mark(2);
-    await wrapper.findAll('.image-storage-tile__picture')[4].trigger('click');
+    await bed.wrapper.findAll('.image-storage-tile__picture')[4].trigger('click');
     await pageReady();
-    expect(wrapper.get('[data-page="FN_ZizhiImageShow"] .canvas-image-viewer img').attributes('src')).toBe(
+    expect(bed.wrapper.get('[data-page="FN_ZizhiImageShow"] .canvas-image-viewer img').attributes('src')).toBe(
       'http://x/img/32.png',
     );
-    await wrapper.get('.canvas-image-viewer__action').trigger('click');
+    await bed.wrapper.get('.canvas-image-viewer__action').trigger('click');
     await settle();
-    expect(wrapper.find('[data-page="FN_ZizhiImageShow"]').exists()).toBe(false);
+    expect(bed.wrapper.find('[data-page="FN_ZizhiImageShow"]').exists()).toBe(false);
     expect(marked()).toEqual([2]);
-    expect(host.messages('closed')).toEqual([]);
+    expect(bed.host.messages('closed')).toEqual([]);
   });
 
   it.each([
@@ -186,31 +170,31 @@ describe('ImageStoragePage', () => {
     ['no data', null],
   ])('with %s shows "我的资质" and "暂无资质~", without the bottom bar', async (_n, data) => {
     await openStore({}, data);
-    expect(wrapper.get('.canvas-app-bar__title').text()).toBe('我的资质');
-    expect(wrapper.get('.image-storage__state').text()).toBe('暂无资质~');
-    expect(wrapper.find('.image-storage__bar').exists()).toBe(false);
+    expect(bed.wrapper.get('.canvas-app-bar__title').text()).toBe('我的资质');
+    expect(bed.wrapper.get('.image-storage__state').text()).toBe('暂无资质~');
+    expect(bed.wrapper.find('.image-storage__bar').exists()).toBe(false);
   });
 
   it('a store that could not be loaded says why; "重试" loads it', async () => {
-    http.on(QUERY, { error: 'network' }, { envelope: { status: '1', message: '', data: STORE } });
-    await host.open('FN_ImageStoragePage');
+    bed.http.on(QUERY, { error: 'network' }, { envelope: { status: '1', message: '', data: STORE } });
+    await bed.host.open('FN_ImageStoragePage');
     await settle();
-    expect(wrapper.get('.canvas-app-bar__title').text()).toBe('我的资质');
-    expect(wrapper.get('[role="alert"]').text()).toContain('网络异常，请检查网络后重试');
-    expect(wrapper.text()).not.toContain('暂无资质~');
-    await wrapper.get('.canvas-load-failure__retry').trigger('click');
+    expect(bed.wrapper.get('.canvas-app-bar__title').text()).toBe('我的资质');
+    expect(bed.wrapper.get('[role="alert"]').text()).toContain('网络异常，请检查网络后重试');
+    expect(bed.wrapper.text()).not.toContain('暂无资质~');
+    await bed.wrapper.get('.canvas-load-failure__retry').trigger('click');
     await settle();
-    expect(wrapper.findAll('.image-storage-section')).toHaveLength(3);
-    expect(wrapper.get('.image-storage-btn__text').text()).toBe('执业资格证');
+    expect(bed.wrapper.findAll('.image-storage-section')).toHaveLength(3);
+    expect(bed.wrapper.get('.image-storage-btn__text').text()).toBe('执业资格证');
   });
 });
 
 describe('the header name', () => {
   /** Gives the sections the heights a browser would lay out: 200, 100 and 300 from the top. */
   function layOut() {
-    const list = wrapper.get('.image-storage__list').element as HTMLElement;
+    const list = bed.wrapper.get('.image-storage__list').element as HTMLElement;
     const heights = [200, 100, 300];
-    wrapper.findAll('.image-storage-section').forEach((s, i) => {
+    bed.wrapper.findAll('.image-storage-section').forEach((s, i) => {
       Object.defineProperty(s.element, 'offsetHeight', { value: heights[i] });
       Object.defineProperty(s.element, 'offsetTop', { value: heights.slice(0, i).reduce((a, b) => a + b, 0) });
     });
@@ -222,11 +206,19 @@ describe('the header name', () => {
     }) as typeof list.scrollTo;
     return list;
   }
-  const name = () => wrapper.get('.image-storage-btn__text').text();
+  const name = () => bed.wrapper.get('.image-storage-btn__text').text();
 
   async function scrollTo(list: HTMLElement, top: number) {
     list.scrollTop = top;
     list.dispatchEvent(new Event('scroll'));
+    await settle();
+  }
+
+  /** Picks category `row` in the popup. */
+  async function jump(row: number) {
+    await bed.wrapper.get('.image-storage-btn__name').trigger('click');
+    await settle();
+    document.querySelectorAll<HTMLElement>('.image-storage-categories__row')[row].click();
     await settle();
   }
 
@@ -245,20 +237,14 @@ describe('the header name', () => {
     expect(name()).toBe('学历证书');
 
     // The jump to the first category: the list scrolls to its top, the program's scroll names nothing.
-    await wrapper.get('.image-storage-btn__name').trigger('click');
-    await settle();
-    document.querySelectorAll<HTMLElement>('.image-storage-categories__row')[0].click();
-    await settle();
+    await jump(0);
     expect(list.scrollTop).toBe(0);
     expect(name()).toBe('执业资格证');
     await scrollTo(list, 400);
     expect(name()).toBe('执业资格证');
 
     // A jump to the last goes as far as the list scrolls (200), less 48.
-    await wrapper.get('.image-storage-btn__name').trigger('click');
-    await settle();
-    document.querySelectorAll<HTMLElement>('.image-storage-categories__row')[2].click();
-    await settle();
+    await jump(2);
     expect(list.scrollTop).toBe(152);
     expect(name()).toBe('学历证书');
 
