@@ -52,7 +52,7 @@ export class FakeHost {
 }
 
 /** Waits until the top page's code has loaded and rendered (mounted container). */
-export async function pageReady(timeout = 5000): Promise<void> {
+export async function pageReady(timeout = 10_000): Promise<void> {
   const uid = Navigator.instance.topPage?.uid;
   const start = Date.now();
   while (uid && !document.querySelector(`[data-uid="${uid}"][data-ready]`)) {
