@@ -36,8 +36,9 @@ export interface SubmitGuardOptions {
  *   }
  *
  * While a submission is out the page's back controls stay (with a toast), so its answer always finds the
- * page. After a timeout the outcome is unknown: the back controls close the page with {pop: true} (the list
- * below reloads and shows whether the record arrived), and the next submit asks before sending again.
+ * page. After a timeout the outcome is unknown: the back controls close the page with {pop: true} when a page
+ * of the module lies below (its list reloads and shows whether the record arrived), and the next submit asks
+ * before sending again.
  */
 export function useSubmitGuard(opts: SubmitGuardOptions = {}) {
   const cooldown = opts.cooldown ?? SUBMIT_COOLDOWN_MS;
@@ -104,7 +105,8 @@ export function useSubmitGuard(opts: SubmitGuardOptions = {}) {
         break;
       case 'timeout':
         state.uncertain = true;
-        page.setBackResult({ pop: true });
+        // A list below reloads on {pop: true}; a host that opened this page gets no such map.
+        if (!page.isFirst) page.setBackResult({ pop: true });
         toast(SUBMIT_TEXTS.timeout);
         break;
     }
