@@ -119,15 +119,20 @@ export async function openDevHost(page: Page) {
  * Drags a finger on `target` from `fromY` (from its top) by `dy` in twelve steps and keeps it down; the
  * returned functions read the refresh list's indicators and lift the finger.
  */
-export async function touchDrag(target: Locator, fromY: number, dy: number) {
+export async function touchDrag(target: Locator, fromY: number, dy: number, dx = 0) {
   const page = target.page();
   const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  // Centred on the target: a sideways part goes as far to the left of the middle as to the right.
+  const fromX = box.width / 2 - dx / 2;
+  const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX, fromY) });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + (dy * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromX + (dx * i) / steps, fromY + (dy * i) / steps),
+    });
   }
   return {
     footer: () => page.locator('.canvas-refresh__foot').innerText(),

@@ -31,7 +31,7 @@ test('reaching the end asks for nothing; pulling up past it loads the next page'
   await expect(page.locator('.canvas-refresh__foot')).toHaveText('');
 });
 
-test('pulling down at the top refreshes the first page', async ({ page }) => {
+test('pulling down at the top refreshes the first page; a diagonal swipe does not', async ({ page }) => {
   const list = page.locator('.canvas-refresh__scroll');
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   const more = await touchDrag(page.locator('.canvas-refresh__scroll'), 250, -160);
@@ -40,7 +40,13 @@ test('pulling down at the top refreshes the first page', async ({ page }) => {
   await page.waitForTimeout(1000);
 
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  const pull = await touchDrag(page.locator('.canvas-refresh__scroll'), 30, 160);
+  const diagonal = await touchDrag(list, 30, 160, 150);
+  expect(await diagonal.header()).toBe('下拉加载');
+  await diagonal.release();
+  await page.waitForTimeout(800);
+  await expect(status(page)).toContainText('40 rows · page 2');
+
+  const pull = await touchDrag(list, 30, 160);
   expect(await pull.header()).toBe('松开加载');
   await pull.release();
   await expect(status(page)).toContainText('20 rows · page 1');

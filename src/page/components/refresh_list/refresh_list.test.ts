@@ -14,12 +14,12 @@ function mountList(props: Record<string, unknown> = {}) {
   });
 }
 
-/** Drags with the mouse from y 300 by `dy`, then releases when `release` is true. */
-async function drag(w: ReturnType<typeof mountList>, dy: number, release = true) {
+/** Drags with the mouse from (100, 300) by (`dx`, `dy`), then releases when `release` is true. */
+async function drag(w: ReturnType<typeof mountList>, dy: number, release = true, dx = 0) {
   const scroll = w.get('.canvas-refresh__scroll').element;
-  scroll.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientY: 300, bubbles: true }));
-  window.dispatchEvent(new MouseEvent('mousemove', { clientY: 300 + dy / 2 }));
-  window.dispatchEvent(new MouseEvent('mousemove', { clientY: 300 + dy }));
+  scroll.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientX: 100, clientY: 300, bubbles: true }));
+  window.dispatchEvent(new MouseEvent('mousemove', { clientX: 100 + dx / 2, clientY: 300 + dy / 2 }));
+  window.dispatchEvent(new MouseEvent('mousemove', { clientX: 100 + dx, clientY: 300 + dy }));
   await flushPromises();
   const text = (sel: string) => w.get(sel).text();
   const during = { head: text('.canvas-refresh__head'), foot: text('.canvas-refresh__foot') };
@@ -30,13 +30,18 @@ async function drag(w: ReturnType<typeof mountList>, dy: number, release = true)
 
 describe('RefreshList', () => {
   it.each([
-    ['pull down a little', 30, { head: '下拉加载', foot: '' }],
-    ['pull down far', 120, { head: '松开加载', foot: '' }],
-    ['pull up a little', -30, { head: '', foot: '上拉加载' }],
-    ['pull up far', -120, { head: '', foot: '松开加载' }],
-  ])('%s shows %j while pulling', async (_name, dy, texts) => {
+    ['pull down a little', 30, 0, { head: '下拉加载', foot: '' }],
+    ['pull down almost far enough', 75, 0, { head: '下拉加载', foot: '' }],
+    ['pull down far', 120, 0, { head: '松开加载', foot: '' }],
+    ['pull down far, a little aslant', 120, 50, { head: '松开加载', foot: '' }],
+    ['pull down far and diagonally', 120, 100, { head: '下拉加载', foot: '' }],
+    ['swipe sideways, then down', 120, 200, { head: '', foot: '' }],
+    ['pull up a little', -30, 0, { head: '', foot: '上拉加载' }],
+    ['pull up far', -120, 0, { head: '', foot: '松开加载' }],
+    ['pull up far and diagonally', -120, -100, { head: '', foot: '上拉加载' }],
+  ])('%s: the indicator texts while pulling', async (_name, dy, dx, texts) => {
     const w = mountList();
-    expect(await drag(w, dy, false)).toEqual(texts);
+    expect(await drag(w, dy, false, dx)).toEqual(texts);
     w.unmount();
   });
 
@@ -64,10 +69,13 @@ describe('RefreshList', () => {
     w.unmount();
   });
 
-  it('releasing a short pull loads nothing', async () => {
+  it('releasing a short or diagonal pull loads nothing', async () => {
     const w = mountList();
     await drag(w, -30);
     await drag(w, 30);
+    await drag(w, 75);
+    await drag(w, 120, true, 100);
+    await drag(w, -120, true, 100);
     expect(w.emitted('load')).toBeUndefined();
     expect(w.emitted('refresh')).toBeUndefined();
     w.unmount();

@@ -1,8 +1,12 @@
 import { onBeforeUnmount, onMounted, reactive, type Ref } from 'vue';
 import type { PullStatus } from './types';
 
-/** Height of an indicator, and how far one must pull before releasing starts a load. */
+/** Height of an indicator while it loads. */
 export const INDICATOR_HEIGHT = 50;
+/** How far a finger must pull before releasing starts a load (further than a scroll flick goes by accident). */
+export const PULL_THRESHOLD = 80;
+/** Travel before a press is taken for a pull or let go as something else. */
+const DECIDE = 10;
 /** How long "开始加载" and then "加载完成" stay (the page's request runs on without the indicator). */
 export const LOADING_MS = 400;
 export const SUCCESS_MS = 500;
@@ -25,6 +29,16 @@ function ease(d: number): number {
 type End = 'head' | 'foot';
 
 /**
+ * The status of a pull that travelled `d` along the list (towards its end: down at the top, up at the end)
+ * and `dx` sideways: releasing loads only after a mainly vertical pull (more than twice as far along as
+ * sideways) past the threshold.
+ */
+export function pullStatus(d: number, dx: number): PullStatus {
+  if (d <= 0) return 'normal';
+  return d >= PULL_THRESHOLD && Math.abs(dx) * 2 <= d ? 'loosing' : 'pulling';
+}
+
+/**
  * Pull down at the top to refresh and pull up at the end to load more, by touch or mouse.
  * A load starts only when the user releases a pull that went far enough — never by scrolling to the end.
  */
@@ -36,6 +50,7 @@ export function usePullGesture(scroller: Ref<HTMLElement | undefined>, opts: Pul
     dragging: false,
   });
 
+  let startX = 0;
   let startY = 0;
   let atTop = false;
   let atBottom = false;
@@ -57,9 +72,10 @@ export function usePullGesture(scroller: Ref<HTMLElement | undefined>, opts: Pul
     state.foot.status === 'loading' ||
     state.foot.status === 'success';
 
-  function begin(y: number) {
+  function begin(x: number, y: number) {
     const el = scroller.value;
     if (!el || busy()) return false;
+    startX = x;
     startY = y;
     atTop = el.scrollTop <= 0;
     atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
@@ -70,20 +86,33 @@ export function usePullGesture(scroller: Ref<HTMLElement | undefined>, opts: Pul
   }
 
   /** Returns true when the move belongs to a pull (the page must not scroll). */
-  function move(y: number): boolean {
+  function move(x: number, y: number): boolean {
     if (!state.dragging) return false;
+    const dx = x - startX;
     const dy = y - startY;
-    if (Math.abs(dy) > 5) moved = true;
+    if (Math.abs(dy) > 5 || Math.abs(dx) > 5) moved = true;
     if (active === null) {
-      if (dy > 0 && atTop && opts.canRefresh()) active = 'head';
+      if (Math.max(Math.abs(dx), Math.abs(dy)) < DECIDE) return false;
+      // Sideways first: not a pull, whatever it does later.
+      if (Math.abs(dx) > Math.abs(dy)) state.dragging = false;
+      else if (dy > 0 && atTop && opts.canRefresh()) active = 'head';
       else if (dy < 0 && atBottom && opts.canLoadMore()) active = 'foot';
-      else return false;
+      if (active === null) return false;
     }
     const end = state[active];
     const d = active === 'head' ? Math.max(0, dy) : Math.max(0, -dy);
     end.distance = ease(d);
-    end.status = d === 0 ? 'normal' : end.distance >= INDICATOR_HEIGHT ? 'loosing' : 'pulling';
+    end.status = pullStatus(d, dx);
     return true;
+  }
+
+  function cancel() {
+    if (active) {
+      state[active].status = 'normal';
+      state[active].distance = 0;
+    }
+    active = null;
+    state.dragging = false;
   }
 
   function finish() {
@@ -113,16 +142,18 @@ export function usePullGesture(scroller: Ref<HTMLElement | undefined>, opts: Pul
 
   // ---- touch
   const onTouchStart = (e: TouchEvent) => {
-    if (e.touches.length === 1) begin(e.touches[0].clientY);
+    if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY);
+    // A second finger ends the pull without loading.
+    else if (state.dragging) cancel();
   };
   const onTouchMove = (e: TouchEvent) => {
-    if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+    if (move(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) e.preventDefault();
   };
   const onTouchEnd = () => finish();
 
   // ---- mouse (the development host on a desktop)
   const onMouseMove = (e: MouseEvent) => {
-    if (move(e.clientY)) e.preventDefault();
+    if (move(e.clientX, e.clientY)) e.preventDefault();
   };
   const onMouseUp = () => {
     window.removeEventListener('mousemove', onMouseMove);
@@ -130,7 +161,7 @@ export function usePullGesture(scroller: Ref<HTMLElement | undefined>, opts: Pul
     finish();
   };
   const onMouseDown = (e: MouseEvent) => {
-    if (e.button !== 0 || !begin(e.clientY)) return;
+    if (e.button !== 0 || !begin(e.clientX, e.clientY)) return;
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', onMouseUp);
   };
