@@ -240,3 +240,47 @@ test('a record that cannot be corrected opens read-only; "finish" closes the con
 });
 
 const rowsOf = (list: ReturnType<typeof top>) => list.locator('.bingli-item');
+
+/** A fault on the list endpoint of one project only (other tests share the stand-in). */
+async function breakList(request: Api, projectId: string, fault: Record<string, unknown>) {
+  const res = await request.post('/admin/faults', {
+    data: { path: '/pxk/bingli/bingliList', query: { projectId }, ...fault },
+  });
+  expect(res.status()).toBe(201);
+  return (await res.json()).id as number;
+}
+
+for (const [name, fault, reason, again] of [
+  ['dropped', { kind: 'drop' }, '网络异常，请检查网络后重试', '重试'],
+  ['HTTP 500', { kind: 'http', code: 500 }, '加载失败：[500] 服务器内部出错了', 'pull'],
+  ['status "0"', { kind: 'status', status: '0', message: '系统繁忙' }, '加载失败：系统繁忙', '重试'],
+] as const) {
+  test(`a list request ${name} shows the failure, not the empty view; cleared, ${again} loads the rows`, async ({
+    page,
+    request,
+  }) => {
+    const projectId = projectOf('fail');
+    const id = await breakList(request, projectId, fault);
+    const host = await openDevHost(page);
+    await host.setArguments('FN_BingliListView', JSON.stringify({ isHead: true, projectId }));
+    await host.open('FN_BingliListView');
+    const list = top(host.frame, 'FN_BingliListView');
+    const failed = list.getByRole('alert');
+    await expect(failed).toContainText(reason);
+    await expect(list.getByText('暂无任务记录')).toHaveCount(0);
+    await expect(rowsOf(list)).toHaveCount(0);
+
+    expect((await request.delete(`/admin/faults/${id}`)).status()).toBe(200);
+    if (again === '重试') {
+      await failed.getByRole('button', { name: '重试' }).click();
+    } else {
+      const box = (await list.locator('.canvas-paged-list').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 20);
+      await page.mouse.up();
+    }
+    await expect(rowsOf(list)).toHaveCount(20);
+    await expect(failed).toHaveCount(0);
+  });
+}
