@@ -95,9 +95,17 @@ function projectOf(id: string): Project {
   return project;
 }
 
+/** The long, unbroken texts of one record this month, to see that they keep the layout. */
+export const LONG_TEXTS = {
+  title: '病例征集记录LongUnbrokenTitleOfAFollowUpCaseWithRepeatedVisitsAndExaminationResults',
+  csoAuditUser: 'AlexanderMaximilianVonHohenzollernSigmaringen审核组',
+  fileName: '病例资料_2024年第三季度多中心随访检查报告汇总与影像学对比分析终版.ppt',
+};
+
 /**
  * 26 records this month (every audit state; rejected ones repeatable, not repeatable or unmarked), 4 last month,
- * 3 in the last month of the previous year (none when that is last month).
+ * 3 in the last month of the previous year (none when that is last month). The first rejected one this month
+ * carries the long texts.
  */
 function seedRecords(project: Project, now: Date): void {
   const s = state();
@@ -118,14 +126,15 @@ function seedRecords(project: Project, now: Date): void {
       const createDt = Math.min(at.getTime(), now.getTime() - (n - i) * 60_000);
       const rejected = auditStatus === 3;
       const fileCount = i % 5 === 0 ? 5 : i % 3;
+      const long = start === months[0][0] && i === 3;
       records.push({
         id,
         projectId: project.id,
-        title: `病例征集记录 ${id}`,
+        title: long ? LONG_TEXTS.title : `病例征集记录 ${id}`,
         createDt,
         auditStatus,
         isRepeat: rejected ? [1, 0, null][Math.floor(i / 4) % 3] : 0,
-        csoAuditUser: auditStatus >= 2 ? REVIEWERS[i % REVIEWERS.length] : '',
+        csoAuditUser: long ? LONG_TEXTS.csoAuditUser : auditStatus >= 2 ? REVIEWERS[i % REVIEWERS.length] : '',
         // Every other pair of rejected records has no opinion.
         auditOpinion: rejected && Math.floor(i / 8) % 2 === 0 ? OPINIONS[Math.floor(i / 4) % 2] : '',
         content: i % 2 === 0 ? `患者病例描述 ${id}` : '',
@@ -135,9 +144,9 @@ function seedRecords(project: Project, now: Date): void {
           imgDescribe: d.imgDescribe,
           createDt,
         })),
-        files: Array.from({ length: fileCount }, (_, k) => ({
+        files: Array.from({ length: long ? 1 : fileCount }, (_, k) => ({
           id: id * 10 + k,
-          fileName: `病例资料${k + 1}.ppt`,
+          fileName: long ? LONG_TEXTS.fileName : `病例资料${k + 1}.ppt`,
           fileUrl: `/demo/bingli/file/${id * 10 + k}.txt`,
           createDt,
         })),

@@ -33,8 +33,18 @@ export const PALETTE = {
   /** A disabled accent button. */
   accentPale: 0xfffdf7bf,
   text: 0xff141413,
-  /** Secondary text (times, reviewers, hints). */
+  /** Light secondary text (times, hints, placeholders of the attachment rows). */
   hint: 0xffa6a6a7,
+  /** Darker secondary text (reviewers, read-only contents, the values of form rows). */
+  secondary: 0xff8a8a8d,
+  /** The empty-state text. */
+  faint: 0xffa3a3a6,
+  /** The pull texts of a refresh list that sets no colour of its own. */
+  pull: 0xff999999,
+  /** Placeholders of the form rows. */
+  placeholder: 0xffe6e6e8,
+  /** An audit opinion. */
+  alert: 0xffff2c2c,
   /** Grey of secondary actions ("取消"). */
   grey: 0xff90908e,
   separator: 0xfff4f4f6,
@@ -56,16 +66,22 @@ export const PALETTE = {
   silver: 0xffd0d0d2,
   /** The "选择" button of the image store. */
   amber: 0xffffa000,
-  /** A marked image's marker. */
+  /** A marked image's marker; the customer-service button. */
   orange: 0xffff9400,
 } as const;
 
 export type PaletteRole = keyof typeof PALETTE;
 
-/** Text in the light colours, darkened to reach 4.5:1 on white. */
+/** Text in the light colours, darkened to reach 4.5:1 on white and on the light greys the pages draw on. */
 export const CONTRAST_PALETTE: Partial<Record<PaletteRole, number>> = {
   accent: 0xff7a6a00,
   hint: 0xff6b6b6e,
+  secondary: 0xff6a6a6d,
+  faint: 0xff6b6b6e,
+  pull: 0xff6b6b6b,
+  placeholder: 0xff6e6e6f,
+  orange: 0xff9c5a00,
+  alert: 0xffd02222,
   grey: 0xff5f5f5c,
   refresh: 0xff7f5d00,
   passed: 0xff1e7b3a,
