@@ -140,3 +140,17 @@ export async function touchDrag(target: Locator, fromY: number, dy: number, dx =
     release: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
   };
 }
+
+// ---- the module in a plain tab (no host): the address names the page
+
+/** Opens page `name` as a head opening whose session points at the stand-in; waits until it has loaded. */
+export async function openPlainTab(page: Page, origin: string, name: string, args: Record<string, unknown> = {}) {
+  const all = { isHead: true, hostUrl: origin, webHostUrl: origin, token: 'e2e', ...args };
+  await page.goto(`/module/index.html?page=${name}&args=${encodeURIComponent(JSON.stringify(all))}`);
+  const top = page.locator(`[data-page="${name}"][data-ready]`).last();
+  await expect(top).toBeAttached();
+  return top;
+}
+
+/** A project of its own for this test, so that the stand-in's shared state never mixes between tests. */
+export const ownProject = (what: string, workerIndex: number) => `e2e-${what}-${workerIndex}-${Date.now()}`;

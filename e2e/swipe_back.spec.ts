@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { openPlainTab, ownProject } from './harness';
 
 // Swipe-back by finger on a page whose body is a scroll area of its own (the new case-record form above the
 // list), in a plain tab on a small phone, where the browser's own gestures are in play too.
@@ -23,9 +24,8 @@ const line = (from: [number, number], to: [number, number], steps = 12): [number
   ]);
 
 async function openForm(page: Page, origin: string) {
-  const projectId = `e2e-swipe-${test.info().workerIndex}-${Date.now()}`;
-  const args = { isHead: true, hostUrl: origin, webHostUrl: origin, token: 'e2e', projectId };
-  await page.goto(`/module/index.html?page=FN_BingliListView&args=${encodeURIComponent(JSON.stringify(args))}`);
+  const projectId = ownProject('swipe', test.info().workerIndex);
+  await openPlainTab(page, origin, 'FN_BingliListView', { projectId });
   await expect(page.locator('.bingli-item').first()).toBeVisible();
   await page.getByRole('button', { name: '新增病例' }).click();
   const form = page.locator('[data-page="FN_AddBingliView"][data-ready]');
