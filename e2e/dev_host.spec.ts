@@ -317,3 +317,27 @@ test('a page of another origin cannot add faults to the stand-in, by a form post
   const after = (await (await request.get('/admin/faults')).json()).faults as { id: number; path: string }[];
   for (const f of after.filter((x) => x.path.startsWith(path))) await request.delete(`/admin/faults/${f.id}`);
 });
+
+test('in a 1280 × 720 window the whole phone shows, scaled down; the home screen links the gallery', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 720 });
+  const host = await openDevHost(page);
+  const phone = (await page.locator('.phone').boundingBox())!;
+  expect(phone.y).toBeGreaterThanOrEqual(0);
+  expect(phone.y + phone.height).toBeLessThanOrEqual(720);
+  expect(phone.x + phone.width).toBeLessThanOrEqual(1280);
+  expect(phone.height).toBeGreaterThan(600);
+  await expect(page.getByText(/375 × 812 · shown at \d+ %/)).toBeVisible();
+  // The scaled phone still works: a page opens and its controls take clicks.
+  await host.open('FN_testDialogPage');
+  await host.frame.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('list', { name: 'Open containers' })).toHaveCount(0);
+
+  const [gallery] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('link', { name: /Component gallery/ }).click(),
+  ]);
+  await expect(gallery).toHaveURL(/\/gallery\.html$/);
+  await expect(gallery).toHaveTitle('Component gallery');
+});
