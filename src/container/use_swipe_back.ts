@@ -97,9 +97,10 @@ export function useSwipeBack(el: Ref<HTMLElement | undefined>, opts: { enabled: 
   let touchId: number | null = null;
   /** The touch is sideways but not a swipe: its moves are only held back from the browser. */
   let heldBack = false;
-  const ours = (list: TouchList) => [...list].find((t) => t.identifier === touchId);
+  // Events built by script may carry no touch lists.
+  const ours = (list: TouchList | undefined) => [...(list ?? [])].find((t) => t.identifier === touchId);
   function onTouchStart(e: TouchEvent) {
-    if (e.touches.length !== 1) {
+    if (e.touches?.length !== 1) {
       // A second finger: a pinch, not a swipe.
       if (touchId !== null) end(e.timeStamp, true);
       touchId = null;
