@@ -1,16 +1,12 @@
-import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost, pageReady, settle } from '@/test/fake_host';
-import { type FakeAnswer, FakeHttp, type FakeRequest } from '@/test/fake_http';
+import { describe, expect, it } from 'vitest';
+import { pageReady, settle } from '@/test/fake_host';
+import type { FakeAnswer, FakeRequest } from '@/test/fake_http';
+import { lastDialog, typeInto, pageTestBed } from '@/test/page_test_bed';
 
 const MONTHS = '/userTask/taskDetailMonth1';
 const LIST = '/pxk/agreementService/agreementServiceList';
 const DETAIL = '/pxk/agreementService/agreementServiceDetail';
 const SAVE = '/pxk/agreementService/saveAgreementService';
-
-let host: FakeHost;
-let http: FakeHttp;
-let wrapper: VueWrapper;
 
 const task = (id: number, over: Record<string, unknown> = {}) => ({
   taskPrice: 100,
@@ -28,38 +24,27 @@ const answer = (tasks: unknown[], settings: Record<string, unknown> = { fileUpSo
   envelope: { status: '1', message: '', data: { taskPrice: 100, agreementServiceList: tasks, ...settings } },
 });
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  host = new FakeHost();
-  http = FakeHttp.install();
+const t = pageTestBed((http) => {
   http.ok(MONTHS, [
     { year: '2023', month: ['12'] },
     { year: '2024', month: ['04', '05'] },
   ]);
   http.ok(DETAIL, null);
-  wrapper = host.mount();
 });
 
-afterEach(() => {
-  wrapper.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
-});
-
-const lists = (): FakeRequest[] => http.requestsTo(LIST);
-const names = () => wrapper.findAll('.xd-item__name').map((n) => n.text());
-const topPage = () => wrapper.findAll('.canvas-page').at(-1)!.attributes('data-page');
-const createButton = () => wrapper.findAll('.xd-list__create');
+const lists = (): FakeRequest[] => t.http.requestsTo(LIST);
+const names = () => t.wrapper.findAll('.xd-item__name').map((n) => n.text());
+const topPage = () => t.wrapper.findAll('.canvas-page').at(-1)!.attributes('data-page');
+const createButton = () => t.wrapper.findAll('.xd-list__create');
 
 async function openList(...answers: FakeAnswer[]) {
-  http.on(LIST, ...answers);
-  await host.open('FN_XDListViewPage', { projectId: '20', projectType: '1' });
+  t.http.on(LIST, ...answers);
+  await t.host.open('FN_XDListViewPage', { projectId: '20', projectType: '1' });
   await settle();
 }
 
 async function tapTab(label: string) {
-  await wrapper
+  await t.wrapper
     .findAll('.van-tab')
     .find((t) => t.text() === label)!
     .trigger('click');
@@ -69,8 +54,8 @@ async function tapTab(label: string) {
 describe('XDListViewPage', () => {
   it('reports the page, then asks for the whole last month of the last year, without paging', async () => {
     await openList(answer([task(1), task(2)]));
-    expect(host.events('sensorPage').map((m) => m.payload)).toEqual([{ pageName: '协定服务计划列表页' }]);
-    expect(http.requestsTo(MONTHS)[0].query).toEqual({ projectId: '20', projectType: '1' });
+    expect(t.host.events('sensorPage').map((m) => m.payload)).toEqual([{ pageName: '协定服务计划列表页' }]);
+    expect(t.http.requestsTo(MONTHS)[0].query).toEqual({ projectId: '20', projectType: '1' });
     expect(lists().map((r) => r.params)).toEqual([
       [
         ['projectId', '20'],
@@ -85,12 +70,12 @@ describe('XDListViewPage', () => {
 
   it('draws a status text in its palette colour and offers no load-more', async () => {
     await openList(answer([task(1, { auditStatus: 3 }), task(2, { auditStatus: 1 })], { fileUpSource: 3 }));
-    const status = wrapper.findAll('.xd-item__status');
+    const status = t.wrapper.findAll('.xd-item__status');
     expect(status.map((s) => [s.text(), (s.element as HTMLElement).style.color])).toEqual([
       ['审核未通过', 'var(--canvas-declined-text)'],
       ['审核中', 'var(--canvas-reviewing-text)'],
     ]);
-    expect(wrapper.text()).not.toContain('上拉加载');
+    expect(t.wrapper.text()).not.toContain('上拉加载');
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([
@@ -106,7 +91,7 @@ describe('XDListViewPage', () => {
 
   it('an empty month shows "暂无任务记录"', async () => {
     await openList(answer([]));
-    expect(wrapper.get('.canvas-no-data').text()).toBe('暂无任务记录');
+    expect(t.wrapper.get('.canvas-no-data').text()).toBe('暂无任务记录');
   });
 
   it('keeps the tasks and settings shown when an answer is refused or carries no data', async () => {
@@ -127,7 +112,7 @@ describe('XDListViewPage', () => {
     const late = new Promise<void>((r) => {
       release = r;
     });
-    http.on(
+    t.http.on(
       LIST,
       answer([task(1)]),
       async () => {
@@ -136,9 +121,9 @@ describe('XDListViewPage', () => {
       },
       answer([task(3)], { fileUpSource: 3 }),
     );
-    await host.open('FN_XDListViewPage', { projectId: '20', projectType: '1' });
+    await t.host.open('FN_XDListViewPage', { projectId: '20', projectType: '1' });
     await settle();
-    await wrapper
+    await t.wrapper
       .findAll('.van-tab')
       .find((t) => t.text() === '审核中')!
       .trigger('click');
@@ -175,49 +160,46 @@ describe('XDListViewPage', () => {
     ['approved opens the view', { fileUpSource: 2 }, { auditStatus: 2 }, 'FN_XDShowTaskPage'],
   ])('%s', async (_name, settings, over, opened) => {
     await openList(answer([task(41, over)], settings));
-    await wrapper.get('.xd-item').trigger('click');
+    await t.wrapper.get('.xd-item').trigger('click');
     await pageReady();
     expect(topPage()).toBe(opened);
-    const details = http.requestsTo(DETAIL);
+    const details = t.http.requestsTo(DETAIL);
     expect(details.map((r) => r.query)).toEqual(opened === 'FN_XDListViewPage' ? [] : [{ id: '41' }]);
   });
 
   it('reloads after the editor closes with pop true, not after the view or a plain back', async () => {
-    http.ok(DETAIL, { taskPrice: 1, agreementService: { id: 41, taskName: '任务 41', status: 1, auditStatus: 0 } });
-    http.ok(SAVE, '保存成功');
+    t.http.ok(DETAIL, { taskPrice: 1, agreementService: { id: 41, taskName: '任务 41', status: 1, auditStatus: 0 } });
+    t.http.ok(SAVE, '保存成功');
     await openList(answer([task(41), task(42, { auditStatus: 2 })]));
     await tapTab('未提交');
-    await wrapper.findAll('.xd-item')[1].trigger('click');
+    await t.wrapper.findAll('.xd-item')[1].trigger('click');
     await pageReady();
-    host.receive({ type: 'back' });
+    t.host.receive({ type: 'back' });
     await settle();
-    await wrapper.findAll('.xd-item')[0].trigger('click');
+    await t.wrapper.findAll('.xd-item')[0].trigger('click');
     await pageReady();
-    host.receive({ type: 'back' });
+    t.host.receive({ type: 'back' });
     await settle();
     expect(lists()).toHaveLength(2);
-    await wrapper.findAll('.xd-item')[0].trigger('click');
+    await t.wrapper.findAll('.xd-item')[0].trigger('click');
     await pageReady();
-    await wrapper.get('[data-page="FN_XDEditTaskPage"] .xd-put-save__save button').trigger('click');
+    await t.wrapper.get('[data-page="FN_XDEditTaskPage"] .xd-put-save__save button').trigger('click');
     await settle();
-    expect(wrapper.find('[data-page="FN_XDEditTaskPage"]').exists()).toBe(false);
+    expect(t.wrapper.find('[data-page="FN_XDEditTaskPage"]').exists()).toBe(false);
     expect(lists().map((r) => r.query.auditStatus)).toEqual(['-1', '0', '0']);
   });
 
   it('reloads after a new task was saved', async () => {
-    http.ok(SAVE, '保存成功');
+    t.http.ok(SAVE, '保存成功');
     await openList(answer([task(1)]));
-    await wrapper.get('.xd-list__create button').trigger('click');
+    await t.wrapper.get('.xd-list__create button').trigger('click');
     await pageReady();
     expect(topPage()).toBe('FN_XDAddTaskPage');
     expect(lists().at(-1)!.query).toEqual({ projectId: '20' });
-    await wrapper.get('.xd-put-save__save button').trigger('click');
+    await t.wrapper.get('.xd-put-save__save button').trigger('click');
     await settle();
-    const input = document.querySelector<HTMLInputElement>('.canvas-dialog-root input')!;
-    input.value = '新任务';
-    input.dispatchEvent(new Event('input'));
-    await settle();
-    document.querySelector<HTMLFormElement>('.canvas-dialog-root form')!.requestSubmit();
+    await typeInto(lastDialog()!.querySelector('input')!, '新任务');
+    lastDialog()!.querySelector('form')!.requestSubmit();
     await settle();
     expect(topPage()).toBe('FN_XDListViewPage');
     expect(lists().at(-1)!.query).toEqual({ projectId: '20', date: '2024-05', auditStatus: '-1' });

@@ -1,8 +1,7 @@
-import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs } from '@/page/components/dialog';
-import { FakeHost, pageReady, settle } from '@/test/fake_host';
-import { type FakeAnswer, FakeHttp } from '@/test/fake_http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageReady, settle } from '@/test/fake_host';
+import type { FakeAnswer } from '@/test/fake_http';
+import { lastDialog, tapText, typeInto, pageTestBed } from '@/test/page_test_bed';
 import { randomSource } from '@/util/random_string';
 import { toast } from '@/util/toast';
 
@@ -10,10 +9,6 @@ vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
 
 const DETAIL = '/pxk/agreementService/agreementServiceDetail';
 const DOWNLOAD = '/agreementService/downloadFile';
-
-let host: FakeHost;
-let http: FakeHttp;
-let wrapper: VueWrapper;
 
 const file = (id: number) => ({
   id,
@@ -41,51 +36,29 @@ function drawDigits(digits: string) {
   vi.spyOn(randomSource, 'nextDouble').mockImplementation(() => (Number(queue.shift() ?? '0') + 0.5) / 10);
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.mocked(toast).mockClear();
-  host = new FakeHost();
-  http = FakeHttp.install();
-  http.ok(DOWNLOAD, '已发送，请注意查收');
-  wrapper = host.mount();
-});
-
-afterEach(() => {
-  for (const d of [...openDialogs()]) d.close();
-  wrapper.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
-});
+const t = pageTestBed((http) => http.ok(DOWNLOAD, '已发送，请注意查收'));
+beforeEach(() => vi.mocked(toast).mockClear());
 
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
-const labels = () => wrapper.findAll('.xd-submit-item, .xd-reason').map((r) => r.findAll('span')[0].text());
-const downButton = () => wrapper.findAll('.xd-button-down button');
-const dialog = () => document.querySelector<HTMLElement>('.canvas-dialog-root');
+const labels = () => t.wrapper.findAll('.xd-submit-item, .xd-reason').map((r) => r.findAll('span')[0].text());
+const downButton = () => t.wrapper.findAll('.xd-button-down button');
+const dialog = lastDialog;
 
 async function openShow(answer: FakeAnswer, args: Record<string, unknown> = {}) {
-  http.on(DETAIL, answer);
-  await host.open('FN_XDShowTaskPage', { id: '41', ...args });
+  t.http.on(DETAIL, answer);
+  await t.host.open('FN_XDShowTaskPage', { id: '41', ...args });
   await settle();
 }
 
 async function openDown(answer: FakeAnswer = detail()) {
-  http.on(DETAIL, answer);
-  await host.open('FN_XDDownTaskPage', { id: '41' });
+  t.http.on(DETAIL, answer);
+  await t.host.open('FN_XDDownTaskPage', { id: '41' });
   await settle();
 }
 
-async function fill(placeholder: string, value: string) {
-  const input = dialog()!.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
-  await settle();
-}
-
-async function confirmDig() {
-  [...dialog()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确认')!.click();
-  await settle();
-}
+const fill = (placeholder: string, value: string) =>
+  typeInto(dialog()!.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!, value);
+const confirmDig = () => tapText(dialog(), '确认');
 
 describe('ShowTaskPage', () => {
   it.each<[string, FakeAnswer, string[]]>([
@@ -107,14 +80,14 @@ describe('ShowTaskPage', () => {
 
   it('writes the states and files of the task', async () => {
     await openShow(detail({ status: 1, auditStatus: 0 }));
-    expect(wrapper.findAll('.xd-submit-item').map((r) => r.text())).toEqual([
+    expect(t.wrapper.findAll('.xd-submit-item').map((r) => r.text())).toEqual([
       '预计结算金额123.45元',
       '提交状态未提交',
       '最后提交时间—',
       '审核状态未审核',
     ]);
-    expect(wrapper.findAll('.xd-file__name').map((n) => n.text())).toEqual(['文件3.pdf', '文件5.pdf', '文件9.pdf']);
-    expect(wrapper.find('.xd-file__delete').exists()).toBe(false);
+    expect(t.wrapper.findAll('.xd-file__name').map((n) => n.text())).toEqual(['文件3.pdf', '文件5.pdf', '文件9.pdf']);
+    expect(t.wrapper.find('.xd-file__delete').exists()).toBe(false);
   });
 
   it.each<[string, FakeAnswer, boolean]>([
@@ -129,18 +102,18 @@ describe('ShowTaskPage', () => {
 
   it('an empty folder shows "暂无文件~"', async () => {
     await openShow(detail({}, null as unknown as unknown[]));
-    expect(wrapper.get('.canvas-no-data').text()).toBe('暂无文件~');
+    expect(t.wrapper.get('.canvas-no-data').text()).toBe('暂无文件~');
   });
 
   it('"批量下载文件" opens the download page for the task; coming back changes nothing', async () => {
     await openShow(detail());
     await downButton()[0].trigger('click');
     await pageReady();
-    expect(wrapper.findAll('.canvas-page').at(-1)!.attributes('data-page')).toBe('FN_XDDownTaskPage');
-    expect(http.requestsTo(DETAIL).map((r) => r.query)).toEqual([{ id: '41' }, { id: '41' }]);
-    host.receive({ type: 'back' });
+    expect(t.wrapper.findAll('.canvas-page').at(-1)!.attributes('data-page')).toBe('FN_XDDownTaskPage');
+    expect(t.http.requestsTo(DETAIL).map((r) => r.query)).toEqual([{ id: '41' }, { id: '41' }]);
+    t.host.receive({ type: 'back' });
     await settle();
-    expect(http.requestsTo(DETAIL)).toHaveLength(2);
+    expect(t.http.requestsTo(DETAIL)).toHaveLength(2);
   });
 
   it.each<[boolean, string[], unknown[]]>([
@@ -148,20 +121,20 @@ describe('ShowTaskPage', () => {
     [false, [], [null]],
   ])('back with finish %s sends %j and closes with %j', async (finish, events, results) => {
     await openShow(detail(), { finish });
-    await wrapper.get('.canvas-app-bar__back').trigger('click');
+    await t.wrapper.get('.canvas-app-bar__back').trigger('click');
     await settle();
-    expect(host.events('finish').map((e) => e.name)).toEqual(events);
-    expect(host.messages('closed').map((m) => m.result)).toEqual(results);
+    expect(t.host.events('finish').map((e) => e.name)).toEqual(events);
+    expect(t.host.messages('closed').map((m) => m.result)).toEqual(results);
   });
 });
 
 describe('DownTaskPage', () => {
-  const marks = () => wrapper.findAll('.xd-down__mark');
+  const marks = () => t.wrapper.findAll('.xd-down__mark');
 
   it('selects files by their marks; the button follows the selection', async () => {
     await openDown();
-    expect(wrapper.get('.xd-line').text()).toBe('请选择需要下载的文件');
-    expect(wrapper.find('.xd-line__bar').exists()).toBe(false);
+    expect(t.wrapper.get('.xd-line').text()).toBe('请选择需要下载的文件');
+    expect(t.wrapper.find('.xd-line__bar').exists()).toBe(false);
     expect(downButton()[0].text()).toBe('请选择文件');
     expect(downButton()[0].attributes('disabled')).toBeDefined();
     await marks()[2].trigger('click');
@@ -194,7 +167,7 @@ describe('DownTaskPage', () => {
     await fill('请输入图形验证码', '1234');
     await confirmDig();
     expect(toasts()).toEqual(['请输入邮箱地址', '请输入邮箱地址', '请输入正确验证码']);
-    expect(http.requestsTo(DOWNLOAD)).toHaveLength(0);
+    expect(t.http.requestsTo(DOWNLOAD)).toHaveLength(0);
 
     // A tap on the picture draws a new code; the old one no longer counts.
     (dialog()!.querySelector('.xd-dig__picture') as HTMLElement).click();
@@ -206,19 +179,19 @@ describe('DownTaskPage', () => {
     await fill('请输入图形验证码', ' 2958 ');
     await confirmDig();
     expect(dialog()).toBeNull();
-    expect(http.requestsTo(DOWNLOAD).map((r) => r.params)).toEqual([
+    expect(t.http.requestsTo(DOWNLOAD).map((r) => r.params)).toEqual([
       [
         ['ids', '3,9,'],
         ['email', 'a@b.cn'],
       ],
     ]);
     expect(toasts().at(-1)).toBe('已发送，请注意查收');
-    expect(host.messages('closed').map((m) => m.result)).toEqual([{ pop: true }]);
+    expect(t.host.messages('closed').map((m) => m.result)).toEqual([{ pop: true }]);
   });
 
   it("stays with the server's message when it refuses the download", async () => {
     drawDigits('1111');
-    http.fail(DOWNLOAD, '邮箱地址格式不正确');
+    t.http.fail(DOWNLOAD, '邮箱地址格式不正确');
     await openDown();
     await marks()[1].trigger('click');
     await downButton()[0].trigger('click');
@@ -226,8 +199,8 @@ describe('DownTaskPage', () => {
     await fill('请填写电子邮箱', 'ab');
     await fill('请输入图形验证码', '1111');
     await confirmDig();
-    expect(http.requestsTo(DOWNLOAD)[0].query).toEqual({ ids: '5,', email: 'ab' });
+    expect(t.http.requestsTo(DOWNLOAD)[0].query).toEqual({ ids: '5,', email: 'ab' });
     expect(toasts().at(-1)).toBe('邮箱地址格式不正确');
-    expect(host.messages('closed')).toEqual([]);
+    expect(t.host.messages('closed')).toEqual([]);
   });
 });

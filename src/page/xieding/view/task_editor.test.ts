@@ -1,8 +1,8 @@
-import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDialogs } from '@/page/components/dialog';
-import { FakeHost, settle } from '@/test/fake_host';
-import { type FakeAnswer, FakeHttp } from '@/test/fake_http';
+import { settle } from '@/test/fake_host';
+import type { FakeAnswer } from '@/test/fake_http';
+import { lastDialog, tapText, typeInto, pageTestBed } from '@/test/page_test_bed';
 import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
@@ -12,9 +12,6 @@ const DETAIL = '/pxk/agreementService/agreementServiceDetail';
 const SAVE = '/pxk/agreementService/saveAgreementService';
 const REPEAT_TEXT = '系统检测到您未对任务记录进行修改 请根据项目要求进行填写';
 
-let host: FakeHost;
-let http: FakeHttp;
-let wrapper: VueWrapper;
 let now = 1_000_000;
 
 const stored = (id: number) => ({
@@ -31,73 +28,45 @@ const detail = (service: Record<string, unknown> = {}, files: unknown[] = [store
   fileList: files,
 });
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(Date, 'now').mockImplementation(() => now);
-  vi.mocked(toast).mockClear();
-  host = new FakeHost();
-  http = FakeHttp.install();
+const t = pageTestBed((http) => {
   http.ok(LIST, { taskPrice: 12345, agreementServiceList: [], fileUpSource: 2 });
   http.ok(SAVE, '保存成功');
-  wrapper = host.mount();
 });
-
-afterEach(() => {
-  for (const d of [...openDialogs()]) d.close();
-  wrapper.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
+beforeEach(() => {
+  vi.spyOn(Date, 'now').mockImplementation(() => now);
+  vi.mocked(toast).mockClear();
 });
 
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
-const posts = () => http.requestsTo(SAVE).map((r) => r.query);
-const fileNames = () => wrapper.findAll('.xd-file__name').map((n) => n.text());
+const posts = () => t.http.requestsTo(SAVE).map((r) => r.query);
+const fileNames = () => t.wrapper.findAll('.xd-file__name').map((n) => n.text());
 const rows = () =>
-  wrapper.findAll('.xd-submit-item, .xd-reason').map((r) => r.findAll('span').map((s) => s.text())[0] ?? '');
-const closed = () => host.messages('closed').map((m) => m.result);
+  t.wrapper.findAll('.xd-submit-item, .xd-reason').map((r) => r.findAll('span').map((s) => s.text())[0] ?? '');
+const closed = () => t.host.messages('closed').map((m) => m.result);
 
-function lastDialog(): HTMLElement | null {
-  const roots = document.querySelectorAll<HTMLElement>('.canvas-dialog-root');
-  return roots[roots.length - 1] ?? null;
-}
 const dialogTitle = () => lastDialog()?.querySelector('.canvas-dialog__title')?.textContent?.trim();
 
-async function tapIn(root: ParentNode | null, text: string) {
-  const button = [...(root?.querySelectorAll<HTMLElement>('button, .van-action-sheet__item') ?? [])].find(
-    (b) => b.textContent?.trim() === text,
-  );
-  if (!button) throw new Error(`no button "${text}"`);
-  button.click();
-  await settle();
-}
-const tapDialog = (text: string) => tapIn(lastDialog(), text);
-
-async function typeName(text: string) {
-  const input = lastDialog()!.querySelector('input')!;
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
-  await settle();
-}
+const tapDialog = (text: string) => tapText(lastDialog(), text);
+const typeName = (text: string) => typeInto(lastDialog()!.querySelector('input')!, text);
 
 /** Taps "保存" or "提交"; the clock moves on first, past the tap cool-down. */
 async function tapPanel(which: 'save' | 'submit') {
   now += 3000;
-  await wrapper.get(`.xd-put-save__${which} button`).trigger('click');
+  await t.wrapper.get(`.xd-put-save__${which} button`).trigger('click');
   await settle();
 }
 
 /** Adds a file through the sheet and the host's answer. */
 async function addFile(choice: '上传图片' | '上传文件', url: string, fileName: string) {
-  await wrapper.get('.xd-add-file').trigger('click');
+  await t.wrapper.get('.xd-add-file').trigger('click');
   await settle();
-  await tapIn(document, choice);
-  host.event('getImageUrl', { url, fileName });
+  await tapText(document, choice);
+  t.host.event('getImageUrl', { url, fileName });
   await settle();
 }
 
 async function deleteFile(index: number, answer: '确定' | '取消' = '确定') {
-  await wrapper.findAll('.xd-file__delete')[index].trigger('click');
+  await t.wrapper.findAll('.xd-file__delete')[index].trigger('click');
   await settle();
   expect(dialogTitle()).toBe('删除文件');
   expect(lastDialog()!.textContent).toContain('是否确认删除该文件？');
@@ -105,13 +74,13 @@ async function deleteFile(index: number, answer: '确定' | '取消' = '确定')
 }
 
 async function openAdd() {
-  await host.open('FN_XDAddTaskPage', { projectId: '20' });
+  await t.host.open('FN_XDAddTaskPage', { projectId: '20' });
   await settle();
 }
 
 async function openEdit(...answers: FakeAnswer[]) {
-  http.on(DETAIL, ...(answers.length ? answers : [{ envelope: { status: '1', message: '', data: detail() } }]));
-  await host.open('FN_XDEditTaskPage', { projectId: '20', id: '41' });
+  t.http.on(DETAIL, ...(answers.length ? answers : [{ envelope: { status: '1', message: '', data: detail() } }]));
+  await t.host.open('FN_XDEditTaskPage', { projectId: '20', id: '41' });
   await settle();
 }
 const detailAnswer = (data: unknown): FakeAnswer => ({ envelope: { status: '1', message: '', data } });
@@ -119,8 +88,8 @@ const detailAnswer = (data: unknown): FakeAnswer => ({ envelope: { status: '1', 
 describe('AddTaskPage', () => {
   it('asks for the amount with the project only and shows a new, unsubmitted task', async () => {
     await openAdd();
-    expect(http.requestsTo(LIST).map((r) => r.query)).toEqual([{ projectId: '20' }]);
-    expect(wrapper.findAll('.xd-submit-item').map((r) => r.text())).toEqual([
+    expect(t.http.requestsTo(LIST).map((r) => r.query)).toEqual([{ projectId: '20' }]);
+    expect(t.wrapper.findAll('.xd-submit-item').map((r) => r.text())).toEqual([
       '预计结算金额123.45元',
       '提交状态未提交',
       '审核状态未审核',
@@ -142,7 +111,7 @@ describe('AddTaskPage', () => {
     expect(posts()).toEqual([
       { deleteIds: '', fileJson: '[]', id: '', status: '1', taskName: '五月资料', projectId: '20' },
     ]);
-    expect(http.requestsTo(SAVE)[0].method).toBe('POST');
+    expect(t.http.requestsTo(SAVE)[0].method).toBe('POST');
     expect(toasts()).toEqual(['保存成功']);
     expect(closed()).toEqual([{ pop: true }]);
   });
@@ -167,24 +136,24 @@ describe('AddTaskPage', () => {
   });
 
   it("stays with the server's message when it refuses", async () => {
-    http.fail(SAVE, '该项目不能新建任务');
+    t.http.fail(SAVE, '该项目不能新建任务');
     await openAdd();
     await tapPanel('save');
     await typeName('资料');
     await tapDialog('确认保存');
     expect(toasts()).toEqual(['该项目不能新建任务']);
     expect(closed()).toEqual([]);
-    expect(wrapper.find('[data-page="FN_XDAddTaskPage"]').exists()).toBe(true);
+    expect(t.wrapper.find('[data-page="FN_XDAddTaskPage"]').exists()).toBe(true);
   });
 
   it('holds six files at most: the card is disabled at six and enabled again after a removal', async () => {
     await openAdd();
     for (let i = 1; i <= 6; i++) await addFile('上传文件', `http://h/files/${i}.pdf`, `${i}.pdf`);
-    const card = () => wrapper.get('.xd-add-file');
+    const card = () => t.wrapper.get('.xd-add-file');
     expect(card().attributes('disabled')).toBeDefined();
     await card().trigger('click');
     await settle();
-    host.event('getImageUrl', { url: 'http://h/files/7.pdf', fileName: '7.pdf' });
+    t.host.event('getImageUrl', { url: 'http://h/files/7.pdf', fileName: '7.pdf' });
     await settle();
     expect(fileNames()).toHaveLength(6);
     await deleteFile(2, '取消');
@@ -208,10 +177,10 @@ describe('the pick hand-over', () => {
       if (page === 'edit') await openEdit(detailAnswer(detail({}, [])));
       else await openAdd();
       await addFile(choice, 'http://h/files/abc.png', name);
-      const [sent] = host.events(event);
+      const [sent] = t.host.events(event);
       expect(sent.payload).toEqual(event === 'taskFile' ? {} : { watermark: false, projectId: '', sceneImages: '' });
       expect(fileNames()).toEqual([shown]);
-      expect(wrapper.get('.xd-file__time').text()).toBe('待上传');
+      expect(t.wrapper.get('.xd-file__time').text()).toBe('待上传');
     },
   );
 });
@@ -227,19 +196,19 @@ describe('EditTaskPage', () => {
     ],
   ])('a %s task shows %j', async (_name, service, labels) => {
     await openEdit(detailAnswer(detail(service)));
-    expect(http.requestsTo(DETAIL).map((r) => r.query)).toEqual([{ id: '41' }]);
+    expect(t.http.requestsTo(DETAIL).map((r) => r.query)).toEqual([{ id: '41' }]);
     expect(rows()).toEqual(labels);
     expect(fileNames()).toEqual(['文件7.pdf', '文件9.pdf']);
   });
 
   it('shows the whole rejection reason in "未通过原因"', async () => {
     await openEdit(detailAnswer(detail({ status: 2, auditStatus: 3, auditOpinion: '缺少签字页' })));
-    const audit = wrapper.findAll('.xd-submit-item').at(-1)!;
+    const audit = t.wrapper.findAll('.xd-submit-item').at(-1)!;
     expect(audit.text()).toBe('审核状态审核未通过');
     expect((audit.get('.xd-submit-item__value').element as HTMLElement).style.color).toBe(
       'var(--canvas-declined-text)',
     );
-    await wrapper.get('.xd-reason').trigger('click');
+    await t.wrapper.get('.xd-reason').trigger('click');
     await settle();
     expect(dialogTitle()).toBe('未通过原因');
     expect(lastDialog()!.textContent).toContain('缺少签字页');
@@ -323,18 +292,18 @@ describe('EditTaskPage', () => {
   it('the server\'s "no" for the task is a toast over the empty task', async () => {
     await openEdit({ envelope: { status: '0', message: '任务不存在', data: '' } });
     expect(toasts()).toEqual(['任务不存在']);
-    expect(wrapper.get('.xd-submit-item').text()).toBe('预计结算金额核算中');
+    expect(t.wrapper.get('.xd-submit-item').text()).toBe('预计结算金额核算中');
     expect(fileNames()).toEqual([]);
   });
 
   it('a task that could not be loaded says why and asks again on "重试"', async () => {
     await openEdit({ error: 'network' }, detailAnswer(detail()));
-    expect(wrapper.get('[role="alert"]').text()).toContain('网络异常，请检查网络后重试');
-    expect(wrapper.find('.xd-put-save').exists()).toBe(false);
-    await wrapper.get('.canvas-load-failed__retry').trigger('click');
+    expect(t.wrapper.get('[role="alert"]').text()).toContain('网络异常，请检查网络后重试');
+    expect(t.wrapper.find('.xd-put-save').exists()).toBe(false);
+    await t.wrapper.get('.canvas-load-failed__retry').trigger('click');
     await settle();
-    expect(http.requestsTo(DETAIL)).toHaveLength(2);
+    expect(t.http.requestsTo(DETAIL)).toHaveLength(2);
     expect(fileNames()).toEqual(['文件7.pdf', '文件9.pdf']);
-    expect(wrapper.find('.xd-put-save').exists()).toBe(true);
+    expect(t.wrapper.find('.xd-put-save').exists()).toBe(true);
   });
 });
