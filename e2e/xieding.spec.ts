@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { openDevHost } from './harness';
+import { openDevHost, PNG } from './harness';
 
 // Agreement-service tasks in the development host against the platform stand-in, as an agent uses them.
 // The test works on a project of its own, so the stand-in's shared state never mixes between tests.
@@ -7,10 +7,6 @@ import { openDevHost } from './harness';
 test.use({ viewport: { width: 1440, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
 const C = '/rest/saas/crm/apptwo';
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
 
 type Api = Page['request'];
 type Task = { id: number; taskName: string; auditStatus: number; fileSum: number };
