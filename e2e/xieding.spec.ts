@@ -28,7 +28,11 @@ const top = (frame: FrameLocator, name: string) => frame.locator(`[data-page="${
 /** Adds a file through the add-file card, the sheet and the host's picker. */
 async function addFile(page: Page, form: ReturnType<typeof top>, choice: '上传图片' | '上传文件', name: string) {
   await form.getByRole('button', { name: /新增文件/ }).click();
-  await form.getByRole('button', { name: choice }).click();
+  // The sheet is an overlay of the page, over the whole module.
+  const sheet = page
+    .frameLocator('iframe[title="Veltra agent module"]')
+    .getByRole('dialog', { name: '请选择文件类型' });
+  await sheet.getByRole('button', { name: choice }).click();
   const picker = page.getByRole('dialog', {
     name: choice === '上传图片' ? 'Pick a picture from the gallery' : 'Choose a document',
   });
