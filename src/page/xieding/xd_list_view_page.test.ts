@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageReady, settle } from '@/test/fake_host';
 import type { FakeAnswer, FakeRequest } from '@/test/fake_http';
 import { lastDialog, typeInto, pageTestBed } from '@/test/page_test_bed';
+
+// The editors' toasts are theirs; real toasts would outlive the document of a test.
+vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
 
 const MONTHS = '/userTask/taskDetailMonth1';
 const LIST = '/pxk/agreementService/agreementServiceList';
