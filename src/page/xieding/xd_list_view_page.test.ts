@@ -75,7 +75,7 @@ describe('XDListViewPage', () => {
     await openList(answer([task(1, { auditStatus: 3 }), task(2, { auditStatus: 1 })], { fileUpSource: 3 }));
     const status = t.wrapper.findAll('.xd-item__status');
     expect(status.map((s) => [s.text(), (s.element as HTMLElement).style.color])).toEqual([
-      ['审核未通过', 'var(--canvas-declined-text)'],
+      ['审核未通过', 'var(--canvas-failed-text)'],
       ['审核中', 'var(--canvas-reviewing-text)'],
     ]);
     expect(t.wrapper.text()).not.toContain('上拉加载');

@@ -205,9 +205,7 @@ describe('EditTaskPage', () => {
     await openEdit(detailAnswer(detail({ status: 2, auditStatus: 3, auditOpinion: '缺少签字页' })));
     const audit = t.wrapper.findAll('.xd-submit-item').at(-1)!;
     expect(audit.text()).toBe('审核状态审核未通过');
-    expect((audit.get('.xd-submit-item__value').element as HTMLElement).style.color).toBe(
-      'var(--canvas-declined-text)',
-    );
+    expect((audit.get('.xd-submit-item__value').element as HTMLElement).style.color).toBe('var(--canvas-failed-text)');
     await t.wrapper.get('.xd-reason').trigger('click');
     await settle();
     expect(dialogTitle()).toBe('未通过原因');
