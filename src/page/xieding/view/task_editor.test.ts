@@ -298,7 +298,7 @@ describe('EditTaskPage', () => {
     await openEdit({ error: 'network' }, detailAnswer(detail()));
     expect(t.wrapper.get('[role="alert"]').text()).toContain('网络异常，请检查网络后重试');
     expect(t.wrapper.find('.xd-put-save').exists()).toBe(false);
-    await t.wrapper.get('.canvas-load-failed__retry').trigger('click');
+    await t.wrapper.get('.canvas-load-failure__retry').trigger('click');
     await settle();
     expect(t.http.requestsTo(DETAIL)).toHaveLength(2);
     expect(fileNames()).toEqual(['文件7.pdf', '文件9.pdf']);
