@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { openDevHost } from './harness';
+import { openDevHost, PNG } from './harness';
 
 // Case records in the development host against the platform stand-in, as an agent uses them.
 // Every test works on a project of its own, so the stand-in's shared state never mixes between tests.
@@ -7,10 +7,6 @@ import { openDevHost } from './harness';
 test.use({ viewport: { width: 1440, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
 const C = '/rest/saas/crm/apptwo';
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
 
 type Api = Page['request'];
 const projectOf = (name: string) => `e2e-${name}-${test.info().workerIndex}-${Date.now()}`;

@@ -69,6 +69,12 @@ export async function startAndroidHost(
 
 // ---- the development host
 
+/** A one-pixel PNG, for the host's picture pickers. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
 /** How long the module may take to say "ready". */
 export const START_MS = 15_000;
 

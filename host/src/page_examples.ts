@@ -22,6 +22,11 @@ export const PAGE_EXAMPLES: Record<string, JsonMap> = {
     urlGroup: '',
     projectId: '1',
   },
+  FN_XDListViewPage: { projectId: '20', projectType: '1' },
+  FN_XDAddTaskPage: { projectId: '20' },
+  FN_XDEditTaskPage: { projectId: '20', id: '3030' },
+  FN_XDShowTaskPage: { id: '3028', finish: false, projectId: '20' },
+  FN_XDDownTaskPage: { id: '3028' },
   FN_ProjectTabView: { id: 1, userType: 0 },
   // Opened for choosing: the host holds four images, so two more may be marked.
   FN_ImageStoragePage: { index: 0, size: 4 },

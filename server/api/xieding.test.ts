@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PAGE_EXAMPLES } from '../../host/src/page_examples';
 import { buildServer } from '../app';
 
 const C = '/rest/saas/crm/apptwo';
@@ -98,6 +99,22 @@ describe('agreement task stand-in', () => {
     const approved = (await list('30', { auditStatus: 2 })).agreementServiceList;
     expect(approved.length).toBeGreaterThan(0);
     expect(approved.every((t: any) => t.auditStatus === 2)).toBe(true);
+  });
+
+  it("the development host's examples name a rejected task to edit and an approved one with files, also after a reset", async () => {
+    const id = (name: string) => Number(PAGE_EXAMPLES[name].id);
+    for (let round = 0; round < 2; round++) {
+      const edited = (await detail(id('FN_XDEditTaskPage'))).data;
+      expect(edited.agreementService).toMatchObject({ projectId: 20, auditStatus: 3, taskName: '驳回可修改' });
+      for (const name of ['FN_XDShowTaskPage', 'FN_XDDownTaskPage']) {
+        const shown = (await detail(id(name))).data;
+        expect(shown.agreementService).toMatchObject({ projectId: 20, auditStatus: 2 });
+        expect(shown.fileList.length).toBeGreaterThan(1);
+      }
+      // Projects used in between do not move the named ones' tasks.
+      await list('e2e-other');
+      await app.inject({ method: 'POST', url: '/admin/reset', payload: {} });
+    }
   });
 
   it('answers a detail in the server key order, an empty seeded folder as null, an unknown id with a failure', async () => {

@@ -87,6 +87,7 @@ const SETTINGS: Record<string, Omit<Project, 'id'>> = {
 };
 
 const MAX_FILES = 6;
+const MINUTE = 60_000;
 const NAME_MAX = 15;
 const MAX_DOWNLOADS = 50;
 const OPINION_LONG = '上传的服务协议缺少双方签字页，请补充签字页并确认每页清晰可辨认后重新提交';
@@ -110,22 +111,29 @@ const LAST_MONTH: Seed[] = [
   ['上月审核中', 1, 2, 1, 1, 3000],
 ];
 
-const state = seeded(() => ({
-  nextTask: 3001,
-  nextFile: 70001,
-  projects: new Map<string, Project>(),
-  tasks: [] as Task[],
-  downloads: [] as Download[],
-}));
+interface State {
+  nextTask: number;
+  nextFile: number;
+  projects: Map<string, Project>;
+  tasks: Task[];
+  downloads: Download[];
+}
 
-const MINUTE = 60_000;
+// The projects with settings of their own are made at once, in this order, so their task ids stay the same
+// from start to start (the development host's examples name them: project "20" holds tasks 3025 to 3036).
+const state = seeded(() => {
+  const s: State = { nextTask: 3001, nextFile: 70001, projects: new Map(), tasks: [], downloads: [] };
+  for (const id of Object.keys(SETTINGS)) createProject(s, id);
+  return s;
+});
 
 /** Project `id`, made with its demo tasks on first use. */
 function projectOf(id: string): Project {
-  const s = state();
-  let project = s.projects.get(id);
-  if (project) return project;
-  project = { id, ...(SETTINGS[id] ?? SETTINGS['20']) };
+  return state().projects.get(id) ?? createProject(state(), id);
+}
+
+function createProject(s: State, id: string): Project {
+  const project: Project = { id, ...(SETTINGS[id] ?? SETTINGS['20']) };
   s.projects.set(id, project);
   const now = Date.now();
   const d = new Date(now);
@@ -133,14 +141,13 @@ function projectOf(id: string): Project {
   const lastMonth = new Date(d.getFullYear(), d.getMonth() - 1, 1).getTime();
   // This month's tasks half an hour apart back from now (never before the month began), last month's a day apart.
   for (const [i, seed] of THIS_MONTH.entries()) {
-    seedTask(project, seed, Math.max(thisMonth, now - (i + 1) * 30 * MINUTE));
+    seedTask(s, project, seed, Math.max(thisMonth, now - (i + 1) * 30 * MINUTE));
   }
-  for (const [i, seed] of LAST_MONTH.entries()) seedTask(project, seed, lastMonth + (i + 1) * 24 * 60 * MINUTE);
+  for (const [i, seed] of LAST_MONTH.entries()) seedTask(s, project, seed, lastMonth + (i + 1) * 24 * 60 * MINUTE);
   return project;
 }
 
-function seedTask(project: Project, seed: Seed, createDt: number): void {
-  const s = state();
+function seedTask(s: State, project: Project, seed: Seed, createDt: number): void {
   const [taskName, auditStatus, status, isRepeat, fileCount, taskPrice, extra] = seed;
   const id = s.nextTask++;
   const finishDt = status === 2 ? createDt + 10 * MINUTE : null;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorageStore, SpUtil, sp } from '@/storage/shared/sp_util';
 import { Application } from './application';
 import { routeFactory } from '@/routers/route_factory';
-import { ThemeDataConfig } from './theme';
+import { CONTRAST_PALETTE, PALETTE, ThemeDataConfig, textColorOf } from './theme';
 
 const KEYS = [
   'key_host',
@@ -155,5 +155,31 @@ describe('theme', () => {
     expect(vars['--canvas-page-background']).toBe('#f4f4f6');
     expect(vars['--canvas-body-medium-color']).toBe('rgba(0, 0, 0, 0.87)');
     expect(vars['--canvas-display-large-size']).toBe('20px');
+  });
+
+  it.each<[number | undefined, string]>([
+    [undefined, 'var(--canvas-text)'],
+    [PALETTE.text, 'var(--canvas-text)'],
+    [PALETTE.failed, 'var(--canvas-failed-text)'],
+    [PALETTE.accentDeep, 'var(--canvas-accent-deep-text)'],
+    [0xff123456, '#123456'],
+  ])('draws text colour %s with %s', (argb, css) => {
+    expect(textColorOf(argb)).toBe(css);
+  });
+
+  // WCAG relative luminance and contrast against white.
+  const contrastOnWhite = (argb: number) => {
+    const lin = (c: number) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const l = 0.2126 * lin((argb >> 16) & 0xff) + 0.7152 * lin((argb >> 8) & 0xff) + 0.0722 * lin(argb & 0xff);
+    return 1.05 / (l + 0.05);
+  };
+
+  it('the darker text shades reach 4.5:1 on white', () => {
+    for (const [role, argb] of Object.entries(CONTRAST_PALETTE)) {
+      expect(contrastOnWhite(argb), role).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

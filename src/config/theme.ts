@@ -53,7 +53,10 @@ export const PALETTE = {
   /** Audit states. */
   passed: 0xff7be297,
   rejected: 0xfff4b821,
-  /** Survey tasks: under review, failed review, and the badge of one collected by sharing. */
+  /**
+   * Survey and agreement tasks: under review (agreement tasks also waiting for files), failed review (or the
+   * agent left the activity), and the badge of a survey collected by sharing.
+   */
   reviewing: 0xff515bf5,
   failed: 0xfff4480c,
   shared: 0xfff7bb0b,
@@ -68,6 +71,12 @@ export const PALETTE = {
   amber: 0xffffa000,
   /** A marked image's marker; the customer-service button. */
   orange: 0xffff9400,
+  /** The deeper yellow of the save button. */
+  accentDeep: 0xfff4b20c,
+  /** The commitment under the save and submit buttons. */
+  notice: 0xffff6324,
+  /** An unselected selection mark. */
+  unchecked: 0xffd8d8da,
 } as const;
 
 export type PaletteRole = keyof typeof PALETTE;
@@ -87,6 +96,7 @@ export const CONTRAST_PALETTE: Partial<Record<PaletteRole, number>> = {
   passed: 0xff1e7b3a,
   rejected: 0xff8a5a00,
   failed: 0xffb3300a,
+  notice: 0xffc2410c,
 };
 
 /** The CSS variable of a palette role (`accent` → `--canvas-accent`, `accentPale` → `--canvas-accent-pale`). */
@@ -98,6 +108,17 @@ export const colorVar = (role: PaletteRole): string => `var(${paletteVar(role)})
 
 /** `var(--canvas-…-text)` for text drawn in a palette role's colour (darker when more contrast is asked). */
 export const textColorVar = (role: PaletteRole): string => `var(${paletteVar(role)}-text)`;
+
+/**
+ * A text colour given as 0xAARRGGBB (by a rule that picks one): a palette colour as its `-text` variable
+ * (darker when more contrast is asked), the normal text colour (or none) as `--canvas-text`, any other colour
+ * as it is.
+ */
+export function textColorOf(argb: number | undefined): string {
+  if (argb === undefined || argb === PALETTE.text) return colorVar('text');
+  const role = (Object.keys(PALETTE) as PaletteRole[]).find((r) => PALETTE[r] === argb);
+  return role ? textColorVar(role) : cssColor(argb);
+}
 
 export class ThemeDataConfig {
   private static _instance?: ThemeDataConfig;

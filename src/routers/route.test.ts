@@ -40,6 +40,9 @@ describe('route table', () => {
     ['FN_ZizhiImageShow', { imageUrl: 'http://x/a.png', gallery: true }, { imageUrl: 'http://x/a.png' }],
     ['FN_PDFScreen', {}, { path: '', title: '' }],
     ['FN_PDFScreen', { title: 't', path: 'p', other: 1 }, { path: 'p', title: 't' }],
+    // The task view reads the project id for its type only.
+    ['FN_XDShowTaskPage', { id: '5', projectId: '9' }, { id: '5', finish: false }],
+    ['FN_XDEditTaskPage', {}, { projectId: '', id: '' }],
   ])('%s with %j passes %j', (name, args, props) => {
     expect(build(name, args).props).toEqual(props);
   });
@@ -55,6 +58,7 @@ describe('route table', () => {
     ['FN_ProjectTabView', { id: '7' }, '"id": expected int, got string'],
     ['FN_ProjectTabView', { userType: 1.5 }, '"userType": expected int, got double'],
     ['FN_PDFScreen', { path: 1, title: true }, '"path": expected string, got int'],
+    ['FN_XDShowTaskPage', { id: '5', projectId: 9 }, '"projectId": expected string, got int'],
   ])('%s with %j fails the type check', (name, args, text) => {
     expect(() => build(name, args)).toThrow(text);
   });

@@ -160,6 +160,47 @@ export class Route {
       ),
     ],
     [
+      'FN_XDListViewPage',
+      standard(
+        () => import('@/page/xieding/xd_list_view_page.vue'),
+        (a) => ({ projectId: a.str('projectId', ''), projectType: a.str('projectType', '') }),
+      ),
+    ],
+    [
+      'FN_XDAddTaskPage',
+      standard(
+        () => import('@/page/xieding/view/add_task_page.vue'),
+        (a) => ({ projectId: a.str('projectId', '') }),
+      ),
+    ],
+    [
+      'FN_XDEditTaskPage',
+      standard(
+        () => import('@/page/xieding/view/edit_task_page.vue'),
+        (a) => ({ projectId: a.str('projectId', ''), id: a.str('id', '') }),
+      ),
+    ],
+    [
+      'FN_XDShowTaskPage',
+      standard(
+        () => import('@/page/xieding/view/show_task_page.vue'),
+        (a) => {
+          const id = a.str('id', '');
+          const finish = a.bool('finish', false);
+          // Read for its type only: the view has no project.
+          a.str('projectId', '');
+          return { id, finish };
+        },
+      ),
+    ],
+    [
+      'FN_XDDownTaskPage',
+      standard(
+        () => import('@/page/xieding/view/down_task_page.vue'),
+        (a) => ({ id: a.str('id', '') }),
+      ),
+    ],
+    [
       'FN_ProjectTabView',
       standard(
         () => import('@/page/project/tab/project_tab_view.vue'),

@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { openDialogs } from '@/page/components/dialog';
-import { FakeHost } from './fake_host';
+import { FakeHost, settle } from './fake_host';
 import { FakeHttp } from './fake_http';
 
 export interface PageTestBed {
@@ -39,4 +39,27 @@ export function pageTestBed(prepare?: (http: FakeHttp) => void): PageTestBed {
     vi.restoreAllMocks();
   });
   return bed;
+}
+
+/** The newest dialog's root element, or null. */
+export function lastDialog(): HTMLElement | null {
+  const roots = document.querySelectorAll<HTMLElement>('.canvas-dialog-root');
+  return roots[roots.length - 1] ?? null;
+}
+
+/** Taps the button (or sheet item) with text `text` inside `root`; throws when there is none. */
+export async function tapText(root: ParentNode | null, text: string): Promise<void> {
+  const button = [...(root?.querySelectorAll<HTMLElement>('button, .van-action-sheet__item') ?? [])].find(
+    (b) => b.textContent?.trim() === text,
+  );
+  if (!button) throw new Error(`no button "${text}"`);
+  button.click();
+  await settle();
+}
+
+/** Types `value` into an input as a user does. */
+export async function typeInto(input: HTMLInputElement, value: string): Promise<void> {
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+  await settle();
 }

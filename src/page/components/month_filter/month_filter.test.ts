@@ -50,9 +50,11 @@ it('a failed months request says so in the row; a tap asks again', async () => {
   expect(f.label.value).toBe(MONTHS_FAILED);
   expect(f.state.failure).toBe('网络异常，请检查网络后重试');
   expect(onMonth).not.toHaveBeenCalled();
+  expect([f.listFailure(false), f.listFailure(true)]).toEqual(['网络异常，请检查网络后重试', '']);
   await f.onTap();
   await flushPromises();
   expect(http.requestsTo(MONTHS)).toHaveLength(2);
   expect(onMonth).toHaveBeenCalledWith('2024-05', 'first');
   expect(f.state.status).toBe('ready');
+  expect(f.listFailure(false)).toBe('');
 });

@@ -69,6 +69,11 @@ export function useMonthFilter(opts: MonthFilterOptions) {
   /** What the month row shows: the month, or that the months could not be loaded. */
   const label = computed(() => (state.status === 'failed' ? MONTHS_FAILED : state.date));
 
+  /** What a list waiting for the months shows as its failure while it has loaded nothing ("" otherwise). */
+  function listFailure(loaded: boolean): string {
+    return state.status === 'failed' && !loaded ? state.failure : '';
+  }
+
   void load();
-  return { state, label, load, onTap };
+  return { state, label, load, onTap, listFailure };
 }

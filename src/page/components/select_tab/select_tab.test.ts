@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
+import { useAuditTabs } from './audit_tabs';
 import SelectTabView from './SelectTabView.vue';
 
 const tabs = ['全部', '未提交', '审核中', '审核通过', '审核未通过'];
@@ -51,4 +52,13 @@ describe('SelectTabView', () => {
     expect(w.emitted('monthTap')).toHaveLength(1);
     w.unmount();
   });
+});
+
+it('the audit tabs ask for all, not submitted, under review, approved and rejected', () => {
+  const asked: number[] = [];
+  const audit = useAuditTabs((s) => asked.push(s));
+  expect(audit.state.auditStatus).toBe(-1);
+  for (const i of [4, 1, 2, 3, 0]) audit.onTabChange(i);
+  expect(asked).toEqual([3, 0, 1, 2, -1]);
+  expect(audit.tabs).toEqual(['全部', '未提交', '审核中', '审核通过', '审核未通过']);
 });

@@ -1,5 +1,6 @@
 // Texts the task screens share: amounts, times and the audit states with their colours.
 import dayjs from 'dayjs';
+import { PALETTE } from '@/config/theme';
 
 export const CALCULATING = '核算中';
 
@@ -15,7 +16,7 @@ export function timeText(ms: number): string {
   return dayjs(ms).format('YYYY-MM-DD HH:mm');
 }
 
-/** A text with its colour (0xAARRGGBB); no colour: the normal text colour. */
+/** A text with its colour (0xAARRGGBB, from the palette); no colour: the normal text colour. */
 export interface StatusText {
   text: string;
   color?: number;
@@ -23,22 +24,22 @@ export interface StatusText {
 
 /** The states after a submission, alike in every status text. */
 const AUDITED: Record<number, StatusText> = {
-  1: { text: '审核中', color: 0xff515bf5 },
-  2: { text: '审核通过', color: 0xff7be297 },
-  3: { text: '审核未通过', color: 0xfff4480c },
+  1: { text: '审核中', color: PALETTE.reviewing },
+  2: { text: '审核通过', color: PALETTE.passed },
+  3: { text: '审核未通过', color: PALETTE.failed },
 };
 const audited = (state: number | null | undefined) => (state == null ? undefined : AUDITED[state]);
 
 /** A list row's status for projects whose agent creates the tasks. */
 export function statusTextA(auditStatus: number | null | undefined): StatusText {
-  if (auditStatus === 0) return { text: '未提交审核', color: 0xff141413 };
-  return audited(auditStatus) ?? { text: '', color: 0xfff4b20c };
+  if (auditStatus === 0) return { text: '未提交审核', color: PALETTE.text };
+  return audited(auditStatus) ?? { text: '', color: PALETTE.accentDeep };
 }
 
 /** A list row's status for projects whose files come from a third party. */
 export function statusTextB(auditStatus: number | null | undefined, taskStatus: number | null | undefined): StatusText {
-  if (taskStatus === 1) return { text: '已退出本次活动', color: 0xfff4480c };
-  if (auditStatus === 0) return { text: '待补充上传', color: 0xff515bf5 };
+  if (taskStatus === 1) return { text: '已退出本次活动', color: PALETTE.failed };
+  if (auditStatus === 0) return { text: '待补充上传', color: PALETTE.reviewing };
   return audited(auditStatus) ?? { text: '' };
 }
 
