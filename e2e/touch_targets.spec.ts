@@ -96,3 +96,10 @@ test('the action of the image page', async ({ page, baseURL }) => {
   await expectTapArea(viewer.locator('.canvas-image-viewer__action'));
   await expectTapArea(viewer.getByRole('button', { name: '返回' }));
 });
+
+test('"长期" of the date picker', async ({ page }) => {
+  await page.goto('/gallery.html');
+  await page.getByRole('button', { name: /有效期 \(长期\)/ }).click();
+  const sheet = page.getByRole('dialog', { name: '选择日期' });
+  await expectTapArea(sheet.getByRole('button', { name: '长期' }));
+});

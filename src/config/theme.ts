@@ -77,6 +77,11 @@ export const PALETTE = {
   notice: 0xffff6324,
   /** An unselected selection mark. */
   unchecked: 0xffd8d8da,
+  /** Dialog actions: "暂不修改", the "取消" of a two-button row, the notice's "确定", the date picker's "确定". */
+  dialogLater: 0xffe2e4e6,
+  dialogCancel: 0xffb8b8bb,
+  repeatConfirm: 0xfff5c80b,
+  pickerDone: 0xff2196f3,
 } as const;
 
 export type PaletteRole = keyof typeof PALETTE;
@@ -97,6 +102,10 @@ export const CONTRAST_PALETTE: Partial<Record<PaletteRole, number>> = {
   rejected: 0xff8a5a00,
   failed: 0xffb3300a,
   notice: 0xffc2410c,
+  dialogLater: 0xff5c5f63,
+  dialogCancel: 0xff5f5f63,
+  repeatConfirm: 0xff7a6400,
+  pickerDone: 0xff0d5cab,
 };
 
 /** The CSS variable of a palette role (`accent` → `--canvas-accent`, `accentPale` → `--canvas-accent-pale`). */

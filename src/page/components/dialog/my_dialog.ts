@@ -1,5 +1,5 @@
 import { h, inject, type VNodeChild } from 'vue';
-import { colorVar } from '@/config/theme';
+import { colorVar, textColorVar } from '@/config/theme';
 // components
 import RaisedButtonCustom from '../button/RaisedButtonCustom.vue';
 import TextOutLinedButtonWidget from '../button/TextOutLinedButtonWidget.vue';
@@ -9,8 +9,8 @@ import { DIALOG_KEY, type DialogHandle, type DialogView } from './types';
 
 /** Accent buttons and accent action texts. */
 const YELLOW = colorVar('accent');
-const YELLOW_TEXT = 'var(--canvas-accent-text)';
-const GREY = '#90908E';
+const YELLOW_TEXT = textColorVar('accent');
+const GREY = textColorVar('grey');
 
 const divider = (style: Record<string, string> = {}) => h('div', { class: 'canvas-dialog__divider', style });
 const vline = (height = '50px') => h('div', { class: 'canvas-dialog__vline', style: { height } });
@@ -121,7 +121,7 @@ export class MyDialog {
       h('p', { class: 'canvas-dialog__text' }, message),
       divider(),
       actionPair(
-        { text: '暂不修改', color: '#E2E4E6', onPress: () => d.close() },
+        { text: '暂不修改', color: textColorVar('dialogLater'), onPress: () => d.close() },
         {
           text: '继续修改',
           color: YELLOW_TEXT,
@@ -177,7 +177,7 @@ export class MyDialog {
         h('div', { style: { marginTop: '30px' } }, [
           divider(),
           actionPair(
-            { text: '取消', color: '#B8B8BB', weight: 400, onPress: () => d?.close() },
+            { text: '取消', color: textColorVar('dialogCancel'), weight: 400, onPress: () => d?.close() },
             {
               text: '确定',
               color: YELLOW_TEXT,
@@ -224,7 +224,7 @@ export class RepeatDialog {
       h('div', { class: 'canvas-repeat-dialog__body' }, '系统检测到您未对任务记录进行修改 请根据项目要求进行填写'),
       divider(),
       h('div', { class: 'canvas-dialog__actions' }, [
-        action({ text: '确定', color: '#F5C80B', onPress: () => d.close() }),
+        action({ text: '确定', color: textColorVar('repeatConfirm'), onPress: () => d.close() }),
       ]),
     ]);
   }
