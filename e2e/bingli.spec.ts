@@ -166,11 +166,23 @@ test('a rejected repeatable record: unchanged gives the repeat dialog; a replace
 
   const form = top(host.frame, 'FN_EditBingliView');
   await expect(form.getByRole('button', { name: /查看图片/ })).toHaveCount(before.imgs.length);
-  await form.getByRole('button', { name: '提交' }).click();
-  const dialog = host.frame.getByRole('dialog');
+  const submit = form.getByRole('button', { name: '提交' });
+  await submit.focus();
+  await submit.press('Enter');
+  const dialog = host.frame.getByRole('dialog', { name: '提示' });
   await expect(dialog).toContainText('系统检测到您未对任务记录进行修改 请根据项目要求进行填写');
+  // The focus moves into the dialog, stays there, and comes back to "提交" when it closes.
+  const focusInDialog = () =>
+    dialog.evaluate(
+      (d) => d.contains(d.ownerDocument.activeElement) && d.ownerDocument.activeElement !== d.ownerDocument.body,
+    );
+  await expect.poll(focusInDialog).toBe(true);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(await focusInDialog()).toBe(true);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
+  await expect(submit).toBeFocused();
 
   // Replace picture 1 through the image page; picture 2 keeps its address.
   const slotImage = (n: number) => form.locator('.bingli-images__slot').nth(n).locator('.canvas-net-image img');
