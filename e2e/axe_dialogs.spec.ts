@@ -1,0 +1,54 @@
+import { createRequire } from 'node:module';
+import { expect, type Page, test } from '@playwright/test';
+
+// The dialogs, sheets and pickers of the shared components, opened in the component gallery and checked by
+// axe while they are open: named modal dialogs, and with more contrast asked for, no text below 4.5:1.
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+async function dialogViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<any> } }).axe;
+    const open = [...document.querySelectorAll('[role="dialog"]')].filter(
+      (d) => !d.closest('[aria-hidden="true"], [hidden]'),
+    );
+    const r = await axe.run(open, { resultTypes: ['violations'] });
+    return (r.violations as { id: string; nodes: { target: string[] }[] }[]).map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+  });
+}
+
+const OPENERS = [
+  'promptDialog',
+  'promptDialogC1',
+  'promptDialogC2',
+  'promptDialogEdit',
+  'promptDialogx',
+  'basePromptDialog + baseBottom2',
+  'basePromptDialog + baseBottom3',
+  /有效期 \(长期\)/,
+  /^月度 \d/,
+];
+
+for (const contrast of ['no-preference', 'more'] as const) {
+  test(`open dialogs and pickers have no accessibility violation (${contrast === 'more' ? 'more contrast' : 'default colours'})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ contrast });
+    await page.goto('/gallery.html');
+    for (const opener of OPENERS) {
+      await page.getByRole('button', { name: opener }).first().click();
+      const dialog = page.locator('[role="dialog"][aria-modal="true"]:visible').last();
+      await expect(dialog).toBeVisible();
+      // Let it finish opening, so that colours are measured at full opacity.
+      await page.waitForTimeout(400);
+      const found = (await dialogViolations(page)).filter(
+        (v) => contrast === 'more' || !v.startsWith('color-contrast'),
+      );
+      expect(found, String(opener)).toEqual([]);
+      await page.reload();
+    }
+  });
+}

@@ -1,0 +1,1 @@
+export { usePickerRoles } from './use_picker_roles';
