@@ -28,6 +28,13 @@ export const PAGE_EXAMPLES: Record<string, JsonMap> = {
   FN_XDShowTaskPage: { id: '3028', finish: false, projectId: '20' },
   FN_XDDownTaskPage: { id: '3028' },
   FN_ProjectTabView: { id: 1, userType: 0 },
+  // Business records go by the session token: "demo-token" (张三) has the empty record 601, to be completed
+  // here first; a token that begins with "registered" (李四) has the complete record 501 and the empty 502.
+  FN_ContractOperatorPerfectInfoView: { id: 601 },
+  FN_ContractOperatorInfoView: { id: 601, userType: 2 },
+  FN_ZrrGtInfoView: {},
+  FN_CardIDImageShow: { imageUrl: '/demo/contract/card-front-10002.svg' },
+  FN_OpenQianbaoResultView: {},
   // Opened for choosing: the host holds four images, so two more may be marked.
   FN_ImageStoragePage: { index: 0, size: 4 },
   FN_ZizhiImageShow: { imageUrl: '/demo/certification/img/5001.svg' },

@@ -201,6 +201,20 @@ export class Route {
       ),
     ],
     [
+      'FN_ContractOperatorPerfectInfoView',
+      standard(
+        () => import('@/page/contract/operator/operator_perfect_info_view.vue'),
+        (a) => ({ id: a.int('id', -1) }),
+      ),
+    ],
+    [
+      'FN_ContractOperatorInfoView',
+      standard(
+        () => import('@/page/contract/operator/operator_info_view.vue'),
+        (a) => ({ id: a.int('id', -1), userType: a.int('userType', 0) }),
+      ),
+    ],
+    [
       'FN_ProjectTabView',
       standard(
         () => import('@/page/project/tab/project_tab_view.vue'),
@@ -210,6 +224,27 @@ export class Route {
           a.int('userType', 0);
           return {};
         },
+      ),
+    ],
+    [
+      'FN_ZrrGtInfoView',
+      standard(
+        () => import('@/page/user/zrr_gt/zrr_gt_info_view.vue'),
+        () => ({}),
+      ),
+    ],
+    [
+      'FN_CardIDImageShow',
+      transparent(
+        () => import('@/page/user/zrr_gt/card_id_image_show.vue'),
+        (a) => ({ imageUrl: a.str('imageUrl', '') }),
+      ),
+    ],
+    [
+      'FN_OpenQianbaoResultView',
+      standard(
+        () => import('@/page/qianbao/result_view/open_qianbao_result_view.vue'),
+        () => ({}),
       ),
     ],
     [

@@ -57,6 +57,18 @@ describe('BaseAppBar', () => {
     expect(sent.filter((m) => m.type === 'closed')).toEqual([]);
   });
 
+  it('in a view over its page calls onClose and leaves the page and its system back alone', async () => {
+    const { provide, sent, entry } = openBlankPage();
+    const onClose = vi.fn();
+    const w = mount(BaseAppBar, { props: { title: '查看图片', onClose }, global: { provide } });
+    await w.get('[aria-label="返回"]').trigger('click');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(entry.backHandler).toBeUndefined();
+    Navigator.instance.back();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(sent).toContainEqual({ type: 'closed', id: 'c1', result: null });
+  });
+
   it.each([
     [undefined, 40],
     [48, 88],

@@ -6,6 +6,11 @@ export interface BaseAppBarProps {
   onBack?: () => void;
   /** False on pages that have no back button. */
   showBack?: boolean;
+  /**
+   * For a bar drawn in a view over its page (a full-screen dialog): the back button calls this, and the
+   * page's own back stays as it is.
+   */
+  onClose?: () => void;
 }
 
 export const APP_BAR_HEIGHT = 40;

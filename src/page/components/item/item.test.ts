@@ -50,3 +50,17 @@ describe('Item2View', () => {
     b.unmount();
   });
 });
+
+describe('Item2View with allowed characters', () => {
+  it.each([
+    ['李四咨询部', '李四咨询部'],
+    ['Li 4号-店!', 'Li4号店'],
+  ])('takes only what it allows from %j', async (typed, kept) => {
+    const { default: Item2View } = await import('./Item2View.vue');
+    const w = mount(Item2View, { props: { label: '名称', allowed: /[a-zA-Z]|[一-龥]|[0-9]/ } });
+    const input = w.get('input');
+    await input.setValue(typed);
+    expect(w.emitted('update:modelValue')!.at(-1)).toEqual([kept]);
+    expect((input.element as HTMLInputElement).value).toBe(kept);
+  });
+});

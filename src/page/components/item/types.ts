@@ -13,6 +13,8 @@ export interface Item2ViewProps {
   hint?: string;
   /** The field's text (v-model). */
   modelValue?: string;
+  /** Only the characters this matches are taken, one at a time (typed or pasted); all when absent. */
+  allowed?: RegExp;
 }
 
 export interface Item3ViewProps {
