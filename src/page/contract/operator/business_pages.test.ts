@@ -1,9 +1,7 @@
-import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/config/application';
-import { openDialogs } from '@/page/components/dialog';
-import { FakeHost, settle } from '@/test/fake_host';
-import { FakeHttp } from '@/test/fake_http';
+import { settle } from '@/test/fake_host';
+import { pageTestBed } from '@/test/page_test_bed';
 import type { JsonMap } from '@/util/json';
 import { toast } from '@/util/toast';
 
@@ -27,33 +25,18 @@ const RECORD = {
   phone: '13900139000',
 };
 
-let host: FakeHost;
-let http: FakeHttp;
-let wrapper: VueWrapper;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.mocked(toast).mockClear();
-  host = new FakeHost();
-  http = FakeHttp.install();
+const bed = pageTestBed((http) => {
   http.ok(USER, { fullName: '李四' });
   http.ok(DETAIL, RECORD);
   http.ok(PARK_DETAIL, RECORD);
   http.ok(UPDATE, '', '保存成功');
   http.ok(LICENCE, '', '营业执照已更新');
-  wrapper = host.mount();
 });
 
-afterEach(() => {
-  for (const d of [...openDialogs()]) d.close();
-  wrapper.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
-});
+beforeEach(() => vi.mocked(toast).mockClear());
 
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
-const page = () => wrapper.get('.operator-page');
+const page = () => bed.wrapper.get('.operator-page');
 /** The label and value of every read-only form row, in order. */
 const rows = () =>
   page()
@@ -80,9 +63,9 @@ async function pickLicence(opener: string, choice: '拍照' | '从相册选择�
   const row = [...document.querySelectorAll('.van-action-sheet__item')].find((b) => b.textContent === choice);
   (row as HTMLElement).click();
   await settle();
-  const push = host.messages('push').at(-1)!;
+  const push = bed.host.messages('push').at(-1)!;
   expect(push).toMatchObject({ name: 'FN_OCR_PicturesActivity', arguments: { camera: choice === '拍照' } });
-  host.receive({ type: 'result', id: push.id, result });
+  bed.host.receive({ type: 'result', id: push.id, result });
   await settle();
 }
 
@@ -90,14 +73,14 @@ const licenceShown = () => page().find('.operator-image__photo img').attributes(
 
 describe('OperatorInfoView', () => {
   async function open(args: JsonMap) {
-    await host.open('FN_ContractOperatorInfoView', args);
+    await bed.host.open('FN_ContractOperatorInfoView', args);
     await settle();
   }
 
   it('reports the page, takes the operator name from the user detail and shows the record on file', async () => {
     Application.instance.name = '旧名字';
     await open({ id: 501, userType: 2 });
-    expect(host.events('sensorPage').map((m) => m.payload)).toEqual([{ pageName: '个体基本信息页' }]);
+    expect(bed.host.events('sensorPage').map((m) => m.payload)).toEqual([{ pageName: '个体基本信息页' }]);
     expect(Application.instance.name).toBe('李四');
     expect(rows()).toEqual([
       ['名称', RECORD.enterpriseName],
@@ -107,7 +90,7 @@ describe('OperatorInfoView', () => {
     ]);
     expect(page().get('.operator-editor-single__text').text()).toBe(RECORD.enterpriseCard);
     expect(licenceShown()).toBe(RECORD.enterpriseLicenseUrl);
-    expect(wrapper.get('.canvas-app-bar__title').text()).toBe('个体基本信息');
+    expect(bed.wrapper.get('.canvas-app-bar__title').text()).toBe('个体基本信息');
     expect(buttons()).toEqual(['修改基本信息']);
   });
 
@@ -118,21 +101,43 @@ describe('OperatorInfoView', () => {
     [4, PARK_DETAIL],
   ])('user type %i reads the record from %s', async (userType, path) => {
     await open({ id: 501, userType });
-    const asked = http.requests.filter((r) => r.path.endsWith(DETAIL) || r.path.endsWith(PARK_DETAIL));
+    const asked = bed.http.requests.filter((r) => r.path.endsWith(DETAIL) || r.path.endsWith(PARK_DETAIL));
     expect(asked.map((r) => [r.path.endsWith(path), r.params])).toEqual([[true, [['id', '501']]]]);
   });
 
   it('hides the validity and phone rows when the record has none', async () => {
-    http.ok(PARK_DETAIL, { ...RECORD, valDate: null, phone: '' });
+    bed.http.ok(PARK_DETAIL, { ...RECORD, valDate: null, phone: '' });
     await open({ id: 501 });
     expect(rows().map(([label]) => label)).toEqual(['名称', '经营者']);
   });
 
-  it('toasts the reason the record could not be read and keeps the page', async () => {
-    http.fail(PARK_DETAIL, '个体户信息不存在');
+  it('toasts the reason the server gives for not reading the record', async () => {
+    bed.http.fail(PARK_DETAIL, '个体户信息不存在');
     await open({ id: 7 });
     expect(toasts()).toEqual(['个体户信息不存在']);
-    expect(rows()[0]).toEqual(['名称', '']);
+    expect(bed.wrapper.get('.canvas-load-failure').text()).toContain('加载失败：个体户信息不存在');
+  });
+
+  it('keeps the record shown when reading it again fails', async () => {
+    await open({ id: 501, userType: 2 });
+    bed.http.fail(DETAIL, '系统繁忙');
+    await tapButton('修改基本信息');
+    await tapButton('取消');
+    expect(toasts()).toEqual(['系统繁忙']);
+    expect(rows()[0]).toEqual(['名称', RECORD.enterpriseName]);
+    expect(bed.wrapper.find('.canvas-load-failure').exists()).toBe(false);
+  });
+
+  it('says why the record could not be read, and "重试" reads it again', async () => {
+    bed.http.on(DETAIL, { error: 'network' }, { envelope: { status: '1', message: '', data: RECORD } });
+    await open({ id: 501, userType: 2 });
+    const failure = bed.wrapper.get('.canvas-load-failure');
+    expect(failure.text()).toContain('网络异常，请检查网络后重试');
+    expect(bed.wrapper.find('.operator-page__body').exists()).toBe(false);
+    await failure.get('button').trigger('click');
+    await settle();
+    expect(bed.wrapper.find('.canvas-load-failure').exists()).toBe(false);
+    expect(rows()[0]).toEqual(['名称', RECORD.enterpriseName]);
   });
 
   it('with user type 4 offers no change and no buttons, and still shows the licence full size', async () => {
@@ -147,7 +152,7 @@ describe('OperatorInfoView', () => {
     (dialog.querySelector('[aria-label="返回"]') as HTMLElement).click();
     await settle();
     expect(document.querySelector('[role="dialog"][aria-label="营业执照"]')).toBeNull();
-    expect(host.messages('closed')).toEqual([]);
+    expect(bed.host.messages('closed')).toEqual([]);
   });
 
   it.each([
@@ -156,12 +161,12 @@ describe('OperatorInfoView', () => {
   ])('in change mode: %s', async (_name, code, said, sent) => {
     await open({ id: 501, userType: 2 });
     await tapButton('修改基本信息');
-    expect(wrapper.get('.canvas-app-bar__title').text()).toBe('修改个体基本信息');
+    expect(bed.wrapper.get('.canvas-app-bar__title').text()).toBe('修改个体基本信息');
     expect(buttons()).toEqual(['取消', '提交']);
     await codeInput().setValue(code);
     await tapButton('提交');
     expect(toasts()).toEqual(said);
-    expect(http.requestsTo(UPDATE).map((r) => r.params)).toEqual(
+    expect(bed.http.requestsTo(UPDATE).map((r) => r.params)).toEqual(
       sent
         ? [
             [
@@ -183,7 +188,7 @@ describe('OperatorInfoView', () => {
     await tapButton('修改基本信息');
     await codeInput().setValue('123');
     await tapButton('取消');
-    expect(http.requestsTo(DETAIL)).toHaveLength(2);
+    expect(bed.http.requestsTo(DETAIL)).toHaveLength(2);
     expect(page().get('.operator-editor-single__text').text()).toBe(RECORD.enterpriseCard);
     await tapButton('修改基本信息');
     expect((codeInput().element as HTMLInputElement).value).toBe(RECORD.enterpriseCard);
@@ -193,7 +198,7 @@ describe('OperatorInfoView', () => {
     await open({ id: 501, userType: 2 });
     await pickLicence('.operator-image__change', '从相册选择照片', { RESULT_OK: true, imageUrl: 'http://x/new.png' });
     expect(licenceShown()).toBe('http://x/new.png');
-    expect(http.requestsTo(LICENCE).map((r) => r.params)).toEqual([
+    expect(bed.http.requestsTo(LICENCE).map((r) => r.params)).toEqual([
       [
         ['id', '501'],
         ['enterpriseLicenseUrl', 'http://x/new.png'],
@@ -203,7 +208,7 @@ describe('OperatorInfoView', () => {
   });
 
   it('shows the photo on file again when the new one could not be saved', async () => {
-    http.fail(LICENCE, '请上传营业执照');
+    bed.http.fail(LICENCE, '请上传营业执照');
     await open({ id: 501, userType: 2 });
     await pickLicence('.operator-image__change', '拍照', { RESULT_OK: true, imageUrl: 'http://x/new.png' });
     expect(toasts()).toEqual(['请上传营业执照']);
@@ -218,7 +223,7 @@ describe('OperatorInfoView', () => {
     await pickLicence('.operator-image__change', '拍照', result);
     expect(toasts()).toEqual(said);
     expect(licenceShown()).toBe(RECORD.enterpriseLicenseUrl);
-    expect(http.requestsTo(LICENCE)).toHaveLength(0);
+    expect(bed.http.requestsTo(LICENCE)).toHaveLength(0);
   });
 });
 
@@ -226,8 +231,8 @@ describe('OperatorPerfectInfoView', () => {
   const EMPTY = { id: 601, enterpriseName: null, enterpriseLicenseUrl: null, enterpriseCard: null };
 
   async function open(args: JsonMap) {
-    http.ok(DETAIL, EMPTY);
-    await host.open('FN_ContractOperatorPerfectInfoView', args);
+    bed.http.ok(DETAIL, EMPTY);
+    await bed.host.open('FN_ContractOperatorPerfectInfoView', args);
     await settle();
   }
 
@@ -242,10 +247,10 @@ describe('OperatorPerfectInfoView', () => {
     ['601', { id: 601 }, '601', '601'],
   ])('with the id %s reads the record and sends the id the rule gives', async (_name, args, read, sent) => {
     await open(args);
-    expect(http.requestsTo(DETAIL).map((r) => r.query.id)).toEqual([read]);
+    expect(bed.http.requestsTo(DETAIL).map((r) => r.query.id)).toEqual([read]);
     await fill('张三便利店', CODE_18);
     await tapButton('提交');
-    expect(http.requestsTo(UPDATE).map((r) => r.params)).toEqual([
+    expect(bed.http.requestsTo(UPDATE).map((r) => r.params)).toEqual([
       [
         ['id', sent],
         ['enterpriseCard', CODE_18],
@@ -263,7 +268,7 @@ describe('OperatorPerfectInfoView', () => {
     await fill(name, code);
     await tapButton('提交');
     expect(toasts()).toEqual([said]);
-    expect(http.requestsTo(UPDATE)).toHaveLength(0);
+    expect(bed.http.requestsTo(UPDATE)).toHaveLength(0);
   });
 
   it('completes the record with a licence photo, then checks the home screen again and closes', async () => {
@@ -272,27 +277,27 @@ describe('OperatorPerfectInfoView', () => {
     await pickLicence('.operator-image__add', '拍照', { RESULT_OK: true, imageUrl: 'http://x/l.png' });
     expect(licenceShown()).toBe('http://x/l.png');
     // The picture is kept on the form only, until "提交".
-    expect(http.requests.filter((r) => r.path.endsWith(LICENCE) || r.path.endsWith(UPDATE))).toHaveLength(0);
+    expect(bed.http.requests.filter((r) => r.path.endsWith(LICENCE) || r.path.endsWith(UPDATE))).toHaveLength(0);
     await fill(' 张三便利店 ', ` ${CODE_18}`);
     await tapButton('提交');
-    expect(http.requestsTo(UPDATE)[0].query).toMatchObject({
+    expect(bed.http.requestsTo(UPDATE)[0].query).toMatchObject({
       enterpriseCard: CODE_18,
       enterpriseLicenseUrl: 'http://x/l.png',
       enterpriseName: '张三便利店',
     });
     expect(toasts()).toEqual(['保存成功']);
-    expect(host.events('pullHomeCheck').map((m) => m.payload)).toEqual([{}]);
-    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: null }]);
+    expect(bed.host.events('pullHomeCheck').map((m) => m.payload)).toEqual([{}]);
+    expect(bed.host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: null }]);
   });
 
   it('stays open with the server reason when the record is not saved', async () => {
-    http.fail(UPDATE, '个体户信息不存在');
+    bed.http.fail(UPDATE, '个体户信息不存在');
     await open({ id: 601 });
     await fill('张三便利店', CODE_18);
     await tapButton('提交');
     expect(toasts()).toEqual(['个体户信息不存在']);
-    expect(host.events('pullHomeCheck')).toEqual([]);
-    expect(host.messages('closed')).toEqual([]);
+    expect(bed.host.events('pullHomeCheck')).toEqual([]);
+    expect(bed.host.messages('closed')).toEqual([]);
   });
 
   it('lets only letters, CJK characters and digits into the name', async () => {

@@ -1,48 +1,32 @@
-import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/container/navigator';
-import { FakeHost, pageReady, settle } from '@/test/fake_host';
-import { FakeHttp } from '@/test/fake_http';
+import { pageReady, settle } from '@/test/fake_host';
+import { pageTestBed } from '@/test/page_test_bed';
 import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
 
 const BASE_INFO = '/userEntAgent/getBaseInfo';
 
-let host: FakeHost;
-let http: FakeHttp;
-let wrapper: VueWrapper;
+const bed = pageTestBed();
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.mocked(toast).mockClear();
-  host = new FakeHost();
-  http = FakeHttp.install();
-  wrapper = host.mount();
-});
-
-afterEach(() => {
-  wrapper.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
-});
+beforeEach(() => vi.mocked(toast).mockClear());
 
 async function open() {
-  await host.open('FN_ZrrGtInfoView');
+  await bed.host.open('FN_ZrrGtInfoView');
   await settle();
 }
 
 /** Every text row as "label value", in order. */
 const textRows = () =>
-  wrapper
+  bed.wrapper
     .findAll('.zrr-gt__row:not(.zrr-gt__row--image)')
     .map((r) => `${r.get('.zrr-gt__label').text()} ${r.get('.zrr-gt__value').text()}`);
-const photoRows = () => wrapper.findAll('.zrr-gt__row--image');
+const photoRows = () => bed.wrapper.findAll('.zrr-gt__row--image');
 
 describe('ZrrGtInfoView', () => {
   it('draws every value as its text, "-" for an empty one, the photos in their rows', async () => {
-    http.ok(BASE_INFO, {
+    bed.http.ok(BASE_INFO, {
       businessRegisterName: '南京李四信息咨询服务部',
       uniqueId: 880012,
       socialCode: '',
@@ -54,7 +38,7 @@ describe('ZrrGtInfoView', () => {
       createDt: 1714600000000,
     });
     await open();
-    expect(http.requestsTo(BASE_INFO)[0].params).toEqual([]);
+    expect(bed.http.requestsTo(BASE_INFO)[0].params).toEqual([]);
     expect(textRows()).toEqual([
       '商事主体名称: 南京李四信息咨询服务部',
       '商户ID: 880012',
@@ -81,18 +65,33 @@ describe('ZrrGtInfoView', () => {
     ]);
   });
 
-  it('toasts the reason and keeps "-" in every row when the data cannot be read', async () => {
-    http.fail(BASE_INFO, '未查询到个体户信息');
+  it('toasts the server reason, says why nothing was read, and "重试" asks again', async () => {
+    bed.http.on(
+      BASE_INFO,
+      { envelope: { status: '0', message: '未查询到个体户信息', data: null } },
+      { envelope: { status: '1', message: '', data: { uniqueId: 'GT1' } } },
+    );
     await open();
     expect(vi.mocked(toast).mock.calls).toEqual([['未查询到个体户信息']]);
+    expect(bed.wrapper.get('.canvas-load-failure').text()).toContain('加载失败：未查询到个体户信息');
+    expect(textRows()).toEqual([]);
+    await bed.wrapper.get('.canvas-load-failure button').trigger('click');
+    await settle();
+    expect(textRows().slice(0, 2)).toEqual(['商事主体名称: -', '商户ID: GT1']);
+  });
+
+  it('shows "-" in every text row while the answer has no data', async () => {
+    bed.http.ok(BASE_INFO, null);
+    await open();
     expect(new Set(textRows().map((t) => t.split(' ')[1]))).toEqual(new Set(['-']));
+    expect(textRows()).toHaveLength(18);
   });
 
   it.each([
     ['a photo', 0, 'http://x/front.png'],
     ['an empty photo area', 1, ''],
   ])('opens %s full size over the page', async (_name, index, url) => {
-    http.ok(BASE_INFO, { managerIdFront: 'http://x/front.png', managerIdBack: null });
+    bed.http.ok(BASE_INFO, { managerIdFront: 'http://x/front.png', managerIdBack: null });
     await open();
     await photoRows()[index].trigger('click');
     await pageReady();
@@ -102,11 +101,11 @@ describe('ZrrGtInfoView', () => {
       { imageUrl: url },
       'transparent',
     ]);
-    const viewer = wrapper.get(`[data-uid="${top.uid}"] .canvas-image-viewer`);
+    const viewer = bed.wrapper.get(`[data-uid="${top.uid}"] .canvas-image-viewer`);
     expect(viewer.get('.canvas-app-bar__title').text()).toBe('查看图片');
     if (url) expect(viewer.get('img').attributes('src')).toBe(url);
     else expect(viewer.text()).toContain('暂无图片');
     // The business view stays drawn below.
-    expect(wrapper.find('.zrr-gt').isVisible()).toBe(true);
+    expect(bed.wrapper.find('.zrr-gt').isVisible()).toBe(true);
   });
 });
