@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/config/application';
 import { settle } from '@/test/fake_host';
 import { pageTestBed } from '@/test/page_test_bed';
@@ -33,6 +33,8 @@ const bed = pageTestBed((http) => {
   http.ok(LICENCE, '', '营业执照已更新');
 });
 
+// The pages' code is loaded before the tests, so that on a busy machine no test waits for its first transform.
+beforeAll(() => Promise.all([import('./operator_info_view.vue'), import('./operator_perfect_info_view.vue')]), 60_000);
 beforeEach(() => vi.mocked(toast).mockClear());
 
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/container/navigator';
 import { pageReady, settle } from '@/test/fake_host';
 import { pageTestBed } from '@/test/page_test_bed';
@@ -10,6 +10,8 @@ const BASE_INFO = '/userEntAgent/getBaseInfo';
 
 const bed = pageTestBed();
 
+// The pages' code is loaded before the tests, so that on a busy machine no test waits for its first transform.
+beforeAll(() => Promise.all([import('./zrr_gt_info_view.vue'), import('./card_id_image_show.vue')]), 60_000);
 beforeEach(() => vi.mocked(toast).mockClear());
 
 async function open() {
