@@ -1,4 +1,4 @@
-import 'vant/lib/index.css';
+import 'vant/es/style/base.css';
 import { createApp } from 'vue';
 import { HostChannel } from '@/bridge/host_channel';
 import { startProtocol } from '@/bridge/protocol';
