@@ -144,8 +144,9 @@ export async function launch(executablePath) {
 }
 
 /**
- * Tasks of the renderer main thread that shows `url` (its `RunTask` events), from a trace; durations in ms.
- * Only tasks that start within [from, to] (trace microseconds) when given.
+ * Tasks of the renderer's main thread, from a trace (its `RunTask` events, or with the "toplevel" category
+ * alone `ThreadControllerImpl::RunTask`); durations in ms. Only tasks that start within [from, to] (trace
+ * microseconds) when given.
  */
 export function mainThreadTasks(events, { from = -Infinity, to = Infinity } = {}) {
   const main = new Set();
@@ -153,28 +154,44 @@ export function mainThreadTasks(events, { from = -Infinity, to = Infinity } = {}
     if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') main.add(`${e.pid}:${e.tid}`);
   }
   return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`) && e.ts >= from && e.ts <= to)
+    .filter(
+      (e) =>
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        e.ph === 'X' &&
+        main.has(`${e.pid}:${e.tid}`) &&
+        e.ts >= from &&
+        e.ts <= to,
+    )
     .map((e) => ({ ts: e.ts, ms: (e.dur ?? 0) / 1000 }));
 }
 
-/** Forced layouts: `Layout` events that ran inside script (a read of a layout property after a change). */
-export function forcedLayouts(events) {
-  const main = new Set();
+/** The renderer process of the page at an address containing `urlPart` (its scripts name it). */
+export function pageProcess(events, urlPart) {
+  const counts = new Map();
   for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') main.add(`${e.pid}:${e.tid}`);
+    const url = e.args?.data?.url ?? e.args?.data?.frames?.[0]?.url;
+    if (typeof url === 'string' && url.includes(urlPart)) counts.set(e.pid, (counts.get(e.pid) ?? 0) + 1);
   }
-  const on = (e) => main.has(`${e.pid}:${e.tid}`);
-  const scripts = events.filter(
-    (e) =>
-      on(e) &&
-      e.ph === 'X' &&
-      (e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'v8.callFunction'),
-  );
-  return events.filter(
-    (e) =>
-      on(e) &&
-      e.name === 'Layout' &&
-      e.ph === 'X' &&
-      scripts.some((s) => s.ts <= e.ts && e.ts + (e.dur ?? 0) <= s.ts + (s.dur ?? 0)),
-  );
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+/** Trace categories that tell forced layouts apart: a layout with a script on the stack. */
+export const LAYOUT_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  '__metadata',
+];
+
+/** Forced layouts of process `pid`: `Layout` events that a script caused (a read of a layout property). */
+export function forcedLayouts(events, pid) {
+  return events
+    .filter((e) => e.pid === pid && e.name === 'Layout' && e.ph === 'X' && e.args?.beginData?.stackTrace?.length)
+    .map((e) => ({
+      ms: (e.dur ?? 0) / 1000,
+      stack: e.args.beginData.stackTrace
+        .slice(0, 6)
+        .map((f) => `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`)
+        .join(' < '),
+    }));
 }

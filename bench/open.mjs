@@ -1,7 +1,7 @@
 // Open: the host's `open` → the page's first content painted, for the error page and the case-record list
 // (the stand-in answers at once), cold (the first opening after "ready") and warm (the same page again),
 // beside the same DOM inserted into the ready page as static markup.
-import { forcedLayouts } from './cdp.mjs';
+import { forcedLayouts, LAYOUT_CATEGORIES, pageProcess } from './cdp.mjs';
 import { browser, buildModule, CPU, cleanup, median, ms, ratio, serve, session } from './common.mjs';
 
 /** Measured rounds, and one more that is traced for forced layouts. */
@@ -71,7 +71,13 @@ export async function runOpen() {
     const warm = [];
     const still = [];
     let requests = [];
-    const forced = { cold: 0, warm: 0 };
+    const forced = { cold: [], warm: [] };
+    // The opening and what follows it while the page settles (its requests, its measuring).
+    const settled = (page, open) => async () => {
+      const r = await page.evaluate(open);
+      await sleep(1000);
+      return r;
+    };
     for (let round = 0; round < ROUNDS; round++) {
       const page = await chrome.newPage();
       await page.emulatePhone();
@@ -86,16 +92,20 @@ export async function runOpen() {
       const open = `window.__open('${p.name}', ${args}, '${p.content}')`;
       // Cold: right after "ready", as a host does. Traced only in the last round (tracing slows the page).
       const traced = round === ROUNDS - 1;
-      const first = traced ? await page.trace(() => page.evaluate(open)) : { result: await page.evaluate(open) };
-      if (traced) forced.cold = forcedLayouts(first.events).length;
+      const first = traced
+        ? await page.trace(settled(page, open), LAYOUT_CATEGORIES)
+        : { result: await page.evaluate(open) };
+      if (traced) forced.cold = forcedLayouts(first.events, pageProcess(first.events, origin));
       else cold.push(first.result.t);
       if (round === 0) requests = await page.evaluate(`window.__requestsSince(${first.result.t0})`);
       await sleep(1500);
       const html = await page.evaluate(`document.querySelector('[data-container="${first.result.id}"]').innerHTML`);
       await page.evaluate(`window.__dismiss('${first.result.id}')`);
       await sleep(800);
-      const again = traced ? await page.trace(() => page.evaluate(open)) : { result: await page.evaluate(open) };
-      if (traced) forced.warm = forcedLayouts(again.events).length;
+      const again = traced
+        ? await page.trace(settled(page, open), LAYOUT_CATEGORIES)
+        : { result: await page.evaluate(open) };
+      if (traced) forced.warm = forcedLayouts(again.events, pageProcess(again.events, origin));
       else warm.push(again.result.t);
       await sleep(1500);
       await page.evaluate(`window.__dismiss('${again.result.id}')`);
@@ -117,7 +127,10 @@ export function printOpen(results) {
       `  ${r.label.padEnd(17)} cold ${ms(r.cold).padStart(9)}  warm ${ms(r.warm).padStart(9)}  static DOM ${ms(r.still).padStart(8)}` +
         `  warm / static ${ratio(r.warm, r.still)}  cold / static ${ratio(r.cold, r.still)}`,
     );
-    console.log(`  ${''.padEnd(17)} forced layouts while opening: cold ${r.forced.cold}, warm ${r.forced.warm}`);
+    console.log(
+      `  ${''.padEnd(17)} forced layouts while opening (traced round, 1 s): cold ${r.forced.cold.length}, warm ${r.forced.warm.length}`,
+    );
+    for (const f of [...r.forced.cold, ...r.forced.warm]) console.log(`  ${''.padEnd(19)}${ms(f.ms)}  ${f.stack}`);
     for (const q of r.requests) {
       console.log(`  ${''.padEnd(17)} ${ms(q.start).padStart(9)} → ${ms(q.end).padStart(9)}  ${q.file}`);
     }
