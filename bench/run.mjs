@@ -1,8 +1,11 @@
-// npm run bench [startup|open|decode|list …]: the benchmarks, each printing its figures beside its comparison
-// (all four without arguments). BENCH_CPU sets the CPU slowdown (4), BENCH_MODULE_DIR measures another build.
-import { cleanup } from './common.mjs';
+// npm run bench [startup|open|decode|list|pdf …]: the benchmarks, each printing its figures beside its
+// comparison (all of them without arguments). BENCH_CPU sets the CPU slowdown (4), BENCH_MODULE_DIR measures
+// another build.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { cleanup, here } from './common.mjs';
 
-const ALL = ['startup', 'open', 'decode', 'list'];
+const ALL = ['startup', 'open', 'decode', 'list', 'pdf'];
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((c) => !ALL.includes(c));
 if (unknown.length > 0) {
@@ -21,9 +24,13 @@ try {
     } else if (name === 'decode') {
       const { runDecode } = await import('./decode.mjs');
       await runDecode();
-    } else {
+    } else if (name === 'list') {
       const { runList, printList } = await import('./list.mjs');
       printList(await runList());
+    } else {
+      // The PDF viewer's benchmark runs on its own.
+      const r = spawnSync(process.execPath, [join(here, 'pdf.mjs')], { stdio: 'inherit' });
+      if (r.status !== 0) process.exitCode = r.status ?? 1;
     }
     await cleanup();
   }

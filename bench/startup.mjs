@@ -1,6 +1,6 @@
 // Start-up: the bytes (gzip) a first start loads before the first page shows, beside a bare Vue 3 + Vant app
 // (NavBar + Cell) built with the module's own Vite settings; and what each page's first opening adds.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipBytes, pageFiles, startupFiles } from '../scripts/bundle_files.mjs';
 import { buildModule, cleanup, here, kb, ratio, root, tempDir } from './common.mjs';
@@ -24,7 +24,10 @@ export async function runStartup() {
   const bareDir = await buildBare();
   const startup = startupFiles(moduleDir);
   const bare = startupFiles(bareDir);
-  const pages = pageFiles(moduleDir, readFileSync(join(root, 'src', 'routers', 'route.ts'), 'utf8'), startup);
+  // A build without a manifest (an older version of the module) has no per-page figures.
+  const pages = existsSync(join(moduleDir, '.vite', 'manifest.json'))
+    ? pageFiles(moduleDir, readFileSync(join(root, 'src', 'routers', 'route.ts'), 'utf8'), startup)
+    : new Map();
   return {
     module: { bytes: bytesOf(moduleDir, startup), files: [...startup].map((f) => [f, gzipBytes(moduleDir, f)]) },
     bare: { bytes: bytesOf(bareDir, bare), files: [...bare].map((f) => [f, gzipBytes(bareDir, f)]) },

@@ -17,8 +17,8 @@ it('starts the JSON worker, then fetches one page per idle period, past a page t
   const a = page('a', true);
   const b = page('b');
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  warmUpWhenIdle([builder(a), builder(), builder(b)], (run) => idle.push(run));
-
+  warmUpWhenIdle([builder(a), builder(), builder(b)], (run) => idle.push(run), 0);
+  await vi.waitFor(() => expect(idle.length).toBe(1));
   expect([warm.mock.calls.length, done]).toEqual([0, []]);
   const runIdle = async () => {
     idle.shift()!();

@@ -10,9 +10,10 @@ const whenIdle: WhenIdle = (run) => {
 
 /**
  * After "ready", while the module is idle: the JSON worker starts, then the code of the route table's pages
- * is fetched, one page per idle period, so that later openings wait for neither.
+ * is fetched, one page per idle period, so that later openings wait for neither. It begins `delayMs` after
+ * start-up, leaving the first opening, which a host sends right after "ready", to itself.
  */
-export function warmUpWhenIdle(routes: Iterable<RouteBuilder>, idle: WhenIdle = whenIdle): void {
+export function warmUpWhenIdle(routes: Iterable<RouteBuilder>, idle: WhenIdle = whenIdle, delayMs = 1500): void {
   const steps: (() => Promise<unknown>)[] = [
     () => import('@/net/parse_json').then((m) => m.JsonDecoder.instance.warmUp()),
     ...[...routes].flatMap((r) => (r.prefetch ? [r.prefetch] : [])),
@@ -25,5 +26,5 @@ export function warmUpWhenIdle(routes: Iterable<RouteBuilder>, idle: WhenIdle = 
       .catch((e) => Log.d(`prefetch failed: ${(e as Error)?.message ?? e}`))
       .finally(() => idle(next));
   };
-  idle(next);
+  setTimeout(() => idle(next), delayMs);
 }
