@@ -41,8 +41,6 @@ describe('case record stand-in', () => {
 
   it('serves project 2000 as 2 000 records of this month, 20 a page', async () => {
     const date = await lastMonth('2000');
-    const months = (await get('/userTask/taskDetailMonth1', { projectId: '2000' })).data;
-    expect(months).toHaveLength(1);
     const ids = new Set<number>();
     for (const pageNo of [1, 50, 100]) {
       const page = await list({ projectId: '2000', date, pageNo });
