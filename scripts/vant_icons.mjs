@@ -1,5 +1,6 @@
 // The icons the module draws, by Vant icon name, as 24 × 24 SVG (drawn as masks in the text colour).
-// The list holds the names our templates give `<VanIcon>` and the ones Vant's components use themselves
+// The list holds the names our templates give `<VanIcon>` (also inside a `:name` expression) and the ones
+// Vant's components use themselves
 // (NavBar and Cell arrows, Field's clear, Popup and ActionSheet's close, Image's placeholders, Toast's and
 // Checkbox's marks). A name missing here draws nothing.
 
@@ -19,6 +20,15 @@ export const ICONS = {
   cross: line('M6 6l12 12M18 6L6 18'),
   success: line('M4.5 12.5l5 5 10-11', 2.2),
   fail: line('M6 6l12 12M18 6L6 18', 2.2),
+  'delete-o':
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='#000' stroke-width='1.6' " +
+    "stroke-linecap='round' stroke-linejoin='round'><path d='M3.5 6h17M9 6V3.5h6V6M5.5 6l1 14.5h11l1-14.5M10 10v7M14 10v7'/></svg>",
+  circle:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><circle cx='12' cy='12' r='10' fill='none' stroke='#000' stroke-width='1.6'/></svg>",
+  checked:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><mask id='m'><rect width='24' height='24' fill='#fff'/>" +
+    "<path d='M7 12.5l3.3 3.3L17 9' fill='none' stroke='#000' stroke-width='1.8' stroke-linecap='round' stroke-linejoin='round'/></mask>" +
+    "<circle cx='12' cy='12' r='10' mask='url(#m)'/></svg>",
   clear:
     "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><mask id='m'><rect width='24' height='24' fill='#fff'/>" +
     "<path d='M9 9l6 6M15 9l-6 6' stroke='#000' stroke-width='1.8' stroke-linecap='round'/></mask>" +

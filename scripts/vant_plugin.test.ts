@@ -29,9 +29,15 @@ describe('Vant styles per component', () => {
 
 describe('icons', () => {
   it('draws every icon our templates name, with no icon font', () => {
-    const named = files(join(__dirname, '..', 'src'), '.vue').flatMap((f) =>
-      [...readFileSync(f, 'utf8').matchAll(/<VanIcon[^>]*\sname="([^"]+)"/g)].map((m) => m[1]),
-    );
+    const named = files(join(__dirname, '..', 'src'), '.vue').flatMap((f) => {
+      const text = readFileSync(f, 'utf8');
+      const plain = [...text.matchAll(/<VanIcon[^>]*\sname="([^"]+)"/g)].map((m) => m[1]);
+      // The names a `:name` expression chooses between.
+      const bound = [...text.matchAll(/<VanIcon[^>]*\s:name="([^"]+)"/g)].flatMap((m) =>
+        [...m[1].matchAll(/'([\w-]+)'/g)].map((q) => q[1]),
+      );
+      return [...plain, ...bound];
+    });
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter((n) => !(n in ICONS))).toEqual([]);
     const css = iconCss();
