@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
+import { vantPlugin } from './scripts/vant_plugin.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -30,14 +31,19 @@ function pdfjsData(): Plugin {
 export default defineConfig({
   root: fileURLToPath(new URL('./src', import.meta.url)),
   base: './',
-  plugins: [vue(), pdfjsData()],
+  // Vant's styles per component, its icons as SVG.
+  plugins: [vue(), vantPlugin(), pdfjsData()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // No component of the module or of Vant uses the Options API: leave its runtime support out.
+  define: { __VUE_OPTIONS_API__: 'false' },
   envDir: root,
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     target: 'es2019',
     chunkSizeWarningLimit: 2000,
+    // Which files each page needs (npm run size).
+    manifest: true,
   },
   worker: { format: 'es' },
 });

@@ -1,172 +1,39 @@
-// npm run bench: how long the UI thread is blocked while a 2 MB JSON answer is received and decoded
-// through the module's HTTP client — decoded in the JSON worker versus parsed on the UI thread.
-// Builds a small page with the client, serves it with the platform stand-in, and drives Chromium (directly
-// over the DevTools protocol, and through Playwright for comparison).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { register } from 'tsx/esm/api';
-import { launch } from './cdp.mjs';
+// npm run bench [startup|open|decode|list|pdf …]: the benchmarks, each printing its figures beside its
+// comparison (all of them without arguments). BENCH_CPU sets the CPU slowdown (4), BENCH_MODULE_DIR measures
+// another build.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { cleanup, here } from './common.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-const SIZE = 2 * 1024 * 1024;
-
-register();
-const { build } = await import('vite');
-const { default: Fastify } = await import('fastify');
-const { default: fastifyStatic } = await import('@fastify/static');
-const { chromium } = await import('@playwright/test');
-const { registerApi } = await import('../server/api/index.ts');
-const { endpoint, ok } = await import('../server/api/envelope.ts');
-
-const out = mkdtempSync(join(tmpdir(), 'canvas-bench-'));
-await build({
-  configFile: false,
-  root: join(here, 'page'),
-  base: './',
-  logLevel: 'warn',
-  resolve: { alias: { '@': join(root, 'src') } },
-  build: { outDir: out, emptyOutDir: true, target: 'es2019' },
-});
-
-/** About `bytes` of JSON (UTF-8): a list of records with text, numbers, flags and nested lists. */
-function bigData(bytes) {
-  const list = [];
-  let size = 0;
-  for (let i = 0; size < bytes; i++) {
-    const item = {
-      id: i,
-      name: `病例记录 ${i}`,
-      hospitalName: '第一人民医院心内科',
-      auditStatus: i % 3,
-      createTime: '2024-05-01 10:20',
-      imgJson: `https://img.example/${i}/a.png,https://img.example/${i}/b.png,`,
-      tags: ['高血压', '随访', `T${i % 7}`],
-      detail: {
-        score: i * 0.5,
-        passed: i % 2 === 0,
-        notes: [
-          { k: 'a', v: i },
-          { k: 'b', v: i + 1 },
-        ],
-      },
-    };
-    size += Buffer.byteLength(JSON.stringify(item)) + 1;
-    list.push(item);
-  }
-  return { list, total: list.length };
+const ALL = ['startup', 'open', 'decode', 'list', 'pdf'];
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((c) => !ALL.includes(c));
+if (unknown.length > 0) {
+  console.error(`unknown benchmark ${unknown.join(', ')}; choose from ${ALL.join(', ')}`);
+  process.exit(2);
 }
-
-const data = bigData(SIZE);
-const app = Fastify({ bodyLimit: 64 * 1024 * 1024 });
-await registerApi(app);
-endpoint(app, '/bench/big', () => ok(data));
-endpoint(app, '/bench/small', () => ok({ list: [1, 2, 3] }));
-await app.register(fastifyStatic, { root: out, prefix: '/bench/' });
-await app.listen({ host: '127.0.0.1', port: 0 });
-const origin = `http://127.0.0.1:${app.server.address().port}`;
-const bodyBytes = Buffer.byteLength(JSON.stringify(ok(data)));
-
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fmt = (ms) => `${ms.toFixed(1)} ms`;
-
-/** Opens the page through `driver` and measures both decoders; `page` offers goto/waitFor/evaluate/setCpuThrottling. */
-async function series(page, cpu, log) {
-  await page.setCpuThrottling(cpu);
-  await page.goto(`${origin}/bench/index.html`);
-  await page.waitFor(`document.getElementById('state')?.textContent === 'ready'`);
-  const results = {};
-  for (const worker of [true, false]) {
-    const call = (path, l) => page.evaluate(`window.runBench({ worker: ${worker}, log: ${l}, path: '${path}' })`);
-    // Warm up: the worker, the connection, the code paths.
-    await call('/bench/small', false);
-    await call('/bench/big', false);
-    const runs = [];
-    for (let i = 0; i < ROUNDS; i++) runs.push(await call('/bench/big', log));
-    if (runs.some((r) => r.items !== data.list.length)) throw new Error('the decoded answer is incomplete');
-    results[worker ? 'worker' : 'ui'] = {
-      longest: median(runs.map((r) => r.longest)),
-      worst: Math.max(...runs.map((r) => r.longest)),
-      over10: median(runs.map((r) => r.over10)),
-      total: median(runs.map((r) => r.total)),
-    };
-  }
-  return results;
-}
-
-function print(label, r) {
-  console.log(`\n${label}`);
-  for (const [name, v] of Object.entries(r)) {
-    console.log(
-      `  ${name === 'worker' ? 'JSON worker' : 'UI thread  '}  longest block ${fmt(v.longest)} (worst ${fmt(v.worst)}),` +
-        ` blocks over 10 ms ${fmt(v.over10)}, request to data ${fmt(v.total)}`,
-    );
-  }
-  console.log(`  ratio UI thread / worker (longest block): ${(r.ui.longest / r.worker.longest).toFixed(1)}x`);
-}
-
-const drivers = {
-  // Plain Chromium: what the module's page itself costs.
-  async cdp() {
-    const browser = await launch(executablePath);
-    return {
-      async page() {
-        const p = await browser.newPage();
-        return { ...p, close: p.close };
-      },
-      close: () => browser.close(),
-    };
-  },
-  // Chromium driven by Playwright: its network inspection decodes every body on the page's main thread too.
-  async playwright() {
-    const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
-    return {
-      async page() {
-        const p = await browser.newPage();
-        const cdp = await p.context().newCDPSession(p);
-        return {
-          goto: (url) => p.goto(url),
-          waitFor: (expr) => p.waitForFunction(expr),
-          evaluate: (expr) => p.evaluate(expr),
-          setCpuThrottling: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
-          close: () => p.close(),
-        };
-      },
-      close: () => browser.close(),
-    };
-  },
-};
-
+console.log(`${new Date().toISOString()}  node bench/run.mjs ${chosen.join(' ')}`);
 try {
-  console.log(
-    `Body: ${(bodyBytes / 1024 / 1024).toFixed(2)} MB of JSON (${data.list.length} records); ` +
-      `${ROUNDS} rounds per figure, medians. "Longest block": the longest time the UI thread did not answer ` +
-      'a message-channel heartbeat while the answer was received and decoded.',
-  );
-  for (const [name, open] of Object.entries(drivers)) {
-    const driver = await open();
-    try {
-      for (const log of [false, true]) {
-        for (const cpu of [1, 4]) {
-          const page = await driver.page();
-          const r = await series(page, cpu, log);
-          await page.close();
-          const how = name === 'cdp' ? 'Chromium' : 'Chromium under Playwright (network inspection on)';
-          print(
-            `${how}; CPU ${cpu === 1 ? 'unthrottled' : `${cpu}x slower`}; debug log ${log ? 'on (as built)' : 'off'}`,
-            r,
-          );
-        }
-      }
-    } finally {
-      await driver.close();
+  for (const name of chosen.length > 0 ? chosen : ALL) {
+    if (name === 'startup') {
+      const { runStartup, printStartup } = await import('./startup.mjs');
+      printStartup(await runStartup());
+    } else if (name === 'open') {
+      const { runOpen, printOpen } = await import('./open.mjs');
+      printOpen(await runOpen());
+    } else if (name === 'decode') {
+      const { runDecode } = await import('./decode.mjs');
+      await runDecode();
+    } else if (name === 'list') {
+      const { runList, printList } = await import('./list.mjs');
+      printList(await runList());
+    } else {
+      // The PDF viewer's benchmark runs on its own.
+      const r = spawnSync(process.execPath, [join(here, 'pdf.mjs')], { stdio: 'inherit' });
+      if (r.status !== 0) process.exitCode = r.status ?? 1;
     }
+    await cleanup();
   }
 } finally {
-  await app.close();
-  rmSync(out, { recursive: true, force: true });
+  await cleanup();
 }

@@ -31,6 +31,12 @@ test("FN_test shows the stand-in's answer, decoded in the worker, with Referer =
   const worker = page.workers().find((w) => w.url().startsWith('blob:'));
   expect(worker).toBeDefined();
   expect(await worker!.evaluate(() => typeof (self as any).onmessage)).toBe('function');
+  // The request itself ran in the worker (its own resource timing lists it), not on the page.
+  const fetchedBy = (entries: string[]) => entries.filter((name) => name.includes(TEST2)).length;
+  const names = () => performance.getEntriesByType('resource').map((e) => e.name);
+  expect(fetchedBy(await worker!.evaluate(names))).toBe(1);
+  const moduleFrame = page.frames().find((f) => f.url().includes('/module/'))!;
+  expect(fetchedBy(await moduleFrame.evaluate(names))).toBe(0);
   const { requests } = await (await request.get('/admin/requests')).json();
   const sent = requests.filter((r: { path: string }) => r.path === TEST2).at(-1);
   expect(sent.params).toEqual([

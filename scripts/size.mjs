@@ -1,34 +1,29 @@
-// Start-up budget: JavaScript and CSS loaded before the first page opens, after gzip.
+// Start-up budget: JavaScript and CSS loaded before the first page opens, after gzip; then what each page's
+// first opening adds.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { gzipBytes, pageFiles, startupFiles } from './bundle_files.mjs';
 import { root } from './common.mjs';
 
-const BUDGET = 150 * 1024;
+const BUDGET = 70 * 1024;
 const dist = join(root, 'dist');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const entry = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const kb = (n) => `${(n / 1024).toFixed(1).padStart(8)} KB`;
 
-// Follow static imports of the entry chunks (dynamic imports are pages, loaded later).
-const seen = new Set();
-const queue = [...entry];
-while (queue.length) {
-  const f = queue.shift();
-  if (seen.has(f)) continue;
-  seen.add(f);
-  if (!f.endsWith('.js')) continue;
-  const code = readFileSync(join(dist, f), 'utf8');
-  for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w${},\s*]+from\s*)?["']\.\/([^"']+)["']/g)) {
-    queue.push(`assets/${m[1]}`);
-  }
-}
+const startup = startupFiles(dist);
 let total = 0;
-for (const f of seen) {
-  const size = gzipSync(readFileSync(join(dist, f))).length;
+for (const f of startup) {
+  const size = gzipBytes(dist, f);
   total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${f}`);
+  console.log(`${kb(size)}  ${f}`);
 }
-console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  start-up total (gzip), budget ${BUDGET / 1024} KB`);
+console.log(`${kb(total)}  start-up total (gzip), budget ${BUDGET / 1024} KB`);
+
+console.log('\nFirst opening of each page adds (gzip):');
+const pages = pageFiles(dist, readFileSync(join(root, 'src', 'routers', 'route.ts'), 'utf8'), startup);
+for (const [name, files] of pages) {
+  const bytes = files.reduce((sum, f) => sum + gzipBytes(dist, f), 0);
+  console.log(`${kb(bytes)}  ${name} (${files.length} files)`);
+}
 if (total > BUDGET) {
   console.error('Start-up code is over budget.');
   process.exit(1);

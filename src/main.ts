@@ -1,4 +1,4 @@
-import 'vant/lib/index.css';
+import 'vant/es/style/base.css';
 import { createApp } from 'vue';
 import { HostChannel } from '@/bridge/host_channel';
 import { startProtocol } from '@/bridge/protocol';
@@ -6,7 +6,9 @@ import { CustomCanvasBinding } from '@/config/binding';
 import MyApp from '@/config/my_app.vue';
 import { AppGlobalPageVisibilityObserver } from '@/config/page_visibility_observer';
 import { openFromLocation } from '@/container/plain_tab';
+import { warmUpWhenIdle } from '@/config/warm_up';
 import { Navigator } from '@/container/navigator';
+import { Route } from '@/routers/route';
 import { SpUtil, sp } from '@/storage/shared/sp_util';
 import { EventKit } from '@/util/event/event_bus';
 import { toastLiveRegion } from '@/util/toast';
@@ -20,6 +22,7 @@ export async function startApp(): Promise<void> {
   toastLiveRegion();
   if (HostChannel.instance.hasHost) startProtocol();
   else openFromLocation();
+  warmUpWhenIdle(Route.instance.routes.values());
 }
 
 function main(): void {

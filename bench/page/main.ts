@@ -1,4 +1,5 @@
-// Runs in Chromium: requests a large body through the module's HTTP client and records how long the UI
+// Runs in Chromium: requests a large body through the module's HTTP client (run and decoded in the JSON worker,
+// or with `worker: false` fetched and parsed on the UI thread) and records how long the UI
 // thread was blocked meanwhile (the longest gap between heartbeats of a message-channel loop).
 import { Application } from '@/config/application';
 import { HttpGo } from '@/net/http_go';

@@ -39,6 +39,19 @@ describe('case record stand-in', () => {
     expect(statuses).toEqual(new Set([0, 1, 2, 3]));
   });
 
+  it('serves project 2000 as 2 000 records of this month, 20 a page', async () => {
+    const date = await lastMonth('2000');
+    const ids = new Set<number>();
+    for (const pageNo of [1, 50, 100]) {
+      const page = await list({ projectId: '2000', date, pageNo });
+      expect(page.data.total).toBe(2000);
+      expect(page.data.list).toHaveLength(20);
+      for (const r of page.data.list) ids.add(r.id);
+    }
+    expect(ids.size).toBe(60);
+    expect((await list({ projectId: '2000', date, pageNo: 101 })).data.list).toEqual([]);
+  });
+
   it('asks for three pictures, none in project 2', async () => {
     expect((await get('/bingli/getProjectDefaultImg', { id: '', projectId: '1' })).data).toHaveLength(3);
     expect((await get('/bingli/getProjectDefaultImg', { id: '', projectId: '2' })).data).toEqual([]);

@@ -9,7 +9,7 @@
 //                                      fileNames2, fileUrl3, fileNames4
 //
 // Project "2" asks for no pictures; any other project id asks for three and gets its own demo records the
-// first time it is used. Submitted records go to review (audit state 1) and lead the list.
+// first time it is used; project "2000" holds 2 000 records of this month (the long-list benchmark). Submitted records go to review (audit state 1) and lead the list.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { absolute, dateText, endpoint, fail, inMonth, int, ok, pad, type Query, seeded, text } from './envelope';
 
@@ -56,6 +56,9 @@ interface Project {
 }
 
 const CONTENT_MAX = 100;
+/** The project whose list is long: LONG_LIST_SIZE records, all of this month. */
+export const LONG_LIST_PROJECT = '2000';
+const LONG_LIST_SIZE = 2000;
 const DESCRIBES = ['病历首页', '检查报告', '处方单'];
 const REVIEWERS = ['王审核', '李晓梅', ''];
 const OPINIONS = ['图片不清晰，请重新上传', '缺少检查报告'];
@@ -91,7 +94,7 @@ function projectOf(id: string): Project {
     })),
   };
   s.projects.set(id, project);
-  seedRecords(project, new Date(now));
+  seedRecords(project, new Date(now), id === LONG_LIST_PROJECT ? LONG_LIST_SIZE : 26);
   return project;
 }
 
@@ -103,18 +106,18 @@ export const LONG_TEXTS = {
 };
 
 /**
- * 26 records this month (every audit state; rejected ones repeatable, not repeatable or unmarked), 4 last month,
- * 3 in the last month of the previous year (none when that is last month). The first rejected one this month
- * carries the long texts.
+ * `thisMonth` records this month (26: every audit state; rejected ones repeatable, not repeatable or unmarked),
+ * and for the ordinary projects 4 last month and 3 in the last month of the previous year (none when that is
+ * last month). The first rejected one this month carries the long texts.
  */
-function seedRecords(project: Project, now: Date): void {
+function seedRecords(project: Project, now: Date, thisMonth: number): void {
   const s = state();
-  const months: [Date, number][] = [
-    [monthStart(now, 0), 26],
-    [monthStart(now, 1), 4],
-  ];
-  const lastYear = new Date(now.getFullYear() - 1, 11, 1);
-  if (lastYear.getTime() !== months[1][0].getTime()) months.push([lastYear, 3]);
+  const months: [Date, number][] = [[monthStart(now, 0), thisMonth]];
+  if (thisMonth <= 26) {
+    months.push([monthStart(now, 1), 4]);
+    const lastYear = new Date(now.getFullYear() - 1, 11, 1);
+    if (lastYear.getTime() !== months[1][0].getTime()) months.push([lastYear, 3]);
+  }
   const records: BingliRecord[] = [];
   for (const [start, n] of months) {
     for (let i = 0; i < n; i++) {
@@ -123,7 +126,7 @@ function seedRecords(project: Project, now: Date): void {
       // Spread over the month's first days, newest first by index, never in the future.
       const day = Math.min(1 + Math.floor(i / 3), start.getMonth() === now.getMonth() ? now.getDate() : 28);
       const at = new Date(start.getFullYear(), start.getMonth(), day, 9 + (i % 8), (i * 7) % 60);
-      const createDt = Math.min(at.getTime(), now.getTime() - (n - i) * 60_000);
+      const createDt = Math.max(start.getTime(), Math.min(at.getTime(), now.getTime() - (n - i) * 60_000));
       const rejected = auditStatus === 3;
       const fileCount = i % 5 === 0 ? 5 : i % 3;
       const long = start === months[0][0] && i === 3;

@@ -35,6 +35,26 @@ describe('navigation container and host protocol', () => {
     expect(nav.containers).toHaveLength(0);
   });
 
+  it("starts loading a page's code when the page is named, not when it renders", async () => {
+    quiet();
+    const host = new FakeHost();
+    host.mount();
+    await host.open('FN_error', {}, 'c1');
+    const component = { render: () => null };
+    const load = vi.fn(() => Promise.resolve({ default: component }));
+    Navigator.instance.routeFactory = (settings) => ({
+      settings,
+      kind: 'standard',
+      build: () => ({ component: load, props: {} }),
+    });
+    Navigator.instance.isModulePage = () => true;
+    void Navigator.instance.push('FN_next');
+    expect(load).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Navigator.instance.topPage?.settings.name).toBe('FN_next');
+  });
+
   it('a wrong argument type shows the error view without breaking the container', async () => {
     quiet();
     const host = new FakeHost();

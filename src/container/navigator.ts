@@ -32,6 +32,22 @@ export interface Container {
   pages: PageEntry[];
 }
 
+/**
+ * Starts loading a page's code as soon as the page is named (each chunk it needs is requested at once, from
+ * the build's preload lists), not when it first renders; gives that loading to the renderer.
+ */
+function startLoading(load: PageBuild['component']): PageBuild['component'] {
+  let loading: ReturnType<PageBuild['component']>;
+  try {
+    loading = load();
+  } catch (e) {
+    loading = Promise.reject(e);
+  }
+  // The renderer reports a failure; nobody else waits for it.
+  loading.catch(() => {});
+  return () => loading;
+}
+
 let uidSeq = 0;
 let pushSeq = 0;
 const nextUid = () => `u${++uidSeq}`;
@@ -170,7 +186,7 @@ export class Navigator {
       } else {
         entry.kind = route.kind;
         const build = route.build();
-        entry.build = { component: build.component, props: markRaw(build.props) };
+        entry.build = { component: startLoading(build.component), props: markRaw(build.props) };
       }
     } catch (e) {
       entry.error = e instanceof Error ? e.message : String(e);

@@ -27,7 +27,10 @@ export interface PageRoute {
   build(): PageBuild;
 }
 
-export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
+export type RouteBuilder = ((settings: RouteSettings, uniqueId: string) => PageRoute) & {
+  /** Loads the page's code ahead of its first opening. */
+  prefetch?: () => Promise<unknown>;
+};
 export type RouteFactory = (settings: RouteSettings, uniqueId: string) => PageRoute | undefined;
 
 export interface PageVisibilityObserver {

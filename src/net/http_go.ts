@@ -9,6 +9,7 @@ import { OptionInterceptor } from './option_interceptor';
 import { failureOf, type Outcome } from './outcome';
 import { RequestInterceptor } from './request_interceptor';
 import { registerSingleton } from '@/util/singletons';
+import { workerAdapter } from './worker_adapter';
 
 export type { ErrorCallback, SuccessCallback } from './intercept_exception';
 export type { Failure, Outcome } from './outcome';
@@ -46,7 +47,7 @@ export class HttpGo {
   /** Replaces the transport (the fake HTTP layer of component tests); `undefined` restores the real one. */
   static setAdapter(adapter: AxiosAdapter | undefined): void {
     HttpGo._adapter = adapter;
-    if (HttpGo._instance) HttpGo._instance.dio.defaults.adapter = adapter ?? DEFAULT_ADAPTERS;
+    if (HttpGo._instance) HttpGo._instance.dio.defaults.adapter = adapter ?? workerAdapter;
   }
 
   readonly dio: AxiosInstance;
@@ -61,11 +62,11 @@ export class HttpGo {
       // One limit for the whole exchange: connecting and receiving.
       timeout: 30000,
       headers: { ...NetConfig.instance.header },
-      // Bodies are read as bytes and decoded by the response stage, in the JSON worker.
+      // Bodies are read in the JSON worker and decoded there (or read here as bytes and decoded there).
       responseType: 'arraybuffer',
       transformResponse: [(data) => data],
       paramsSerializer: { serialize: (p) => encodeQuery(p) },
-      adapter: HttpGo._adapter ?? DEFAULT_ADAPTERS,
+      adapter: HttpGo._adapter ?? workerAdapter,
     });
     dio.interceptors.request.use(OptionInterceptor.onRequest);
     dio.interceptors.response.use(RequestInterceptor.onResponse, RequestInterceptor.onError);
@@ -135,7 +136,5 @@ export class HttpGo {
     );
   }
 }
-
-const DEFAULT_ADAPTERS = ['fetch', 'xhr', 'http'];
 
 registerSingleton(HttpGo);

@@ -1,10 +1,17 @@
 // The body of the JSON worker. It runs from its source text (`jsonWorkerSource`), so it uses nothing from
-// outside this function.
+// outside this function but the two content-type helpers it is given.
 //
 // To the worker: { id, bytes | text, charset, log, wantText } — decode the body (bytes in `charset`) and parse
 // it; `log` asks for the value's text form for the log line (values of secret names written as "***"), `wantText` for
 // the decoded text itself.
+// Or { id, fetch: { url, method, headers, body, referrer, credentials, timeout }, log } — run the request here
+// and decode its body as the response stage does: a JSON content type into its value (and, with `log`, its log
+// text), any other into its text, which is also tried as JSON. The answer comes first:
+//   { id, op: 'head', status, statusText, headers }   then the body's messages below, or
+//   { id, op: 'fail', reason: 'timeout' | 'abort' | 'network', message }
+// { id, abort: true } cancels a request.
 // From the worker, per task:
+//   { id, op: 'part', field, chunk }            a log or decoded text longer than a slice, in pieces first ...
 //   { id, op: 'value', value, log, text }       small bodies: the value in one message
 //   { id, op: 'root', kind, log, text }         large bodies: the root container ('a' list, 'o' map) ...
 //   { id, op: 'fill', slot, json, names, holes } ... entries of container `slot` as JSON text, in slices ...
@@ -16,12 +23,31 @@
 // thread would cost long collector pauses there. An entry that is itself
 // larger than a slice is left as a hole ([index, slot, isList]) and sent in slices of its own.
 
+import { charsetOf, isJsonContentType } from './net_utils';
+
 export interface WorkerScope {
   onmessage: ((e: { data: any }) => void) | null;
   postMessage(message: unknown): void;
 }
 
-export function jsonWorkerMain(scope: WorkerScope, secretName: RegExp, budget: number): void {
+export interface WorkerRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  referrer?: string;
+  credentials: 'include' | 'same-origin' | 'omit';
+  /** Milliseconds for the whole exchange; 0 for none. */
+  timeout: number;
+}
+
+export function jsonWorkerMain(
+  scope: WorkerScope,
+  secretName: RegExp,
+  budget: number,
+  isJsonContentType: (contentType: unknown) => boolean,
+  charsetOf: (contentType: unknown) => string | undefined,
+): void {
   const replacer = (key: string, v: unknown) =>
     secretName.test(key) && v !== null && v !== undefined && v !== '' ? '***' : v;
 
@@ -91,6 +117,82 @@ export function jsonWorkerMain(scope: WorkerScope, secretName: RegExp, budget: n
     }
   };
 
+  const decode = (id: number, text: string, opts: { log?: boolean; wantText?: boolean }) => {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch (err) {
+      scope.postMessage({ id, op: 'error', error: String((err as Error)?.message ?? err), text });
+      return;
+    }
+    const extra: { log?: string; text?: string } = {
+      log: opts.log ? JSON.stringify(value, replacer) : undefined,
+      text: opts.wantText ? text : undefined,
+    };
+    // A long text travels in pieces: one message with all of it would take long to receive on the UI thread.
+    for (const field of ['log', 'text'] as const) {
+      const t = extra[field];
+      if (t === undefined || t.length <= budget) continue;
+      for (let i = 0; i < t.length; i += budget)
+        scope.postMessage({ id, op: 'part', field, chunk: t.slice(i, i + budget) });
+      extra[field] = undefined;
+    }
+    if (text.length <= budget * 2 || value === null || typeof value !== 'object') {
+      scope.postMessage({ id, op: 'value', value, ...extra });
+      return;
+    }
+    try {
+      sliced(id, value as object, extra);
+    } catch {
+      // Nesting too deep to walk: send it whole.
+      scope.postMessage({ id, op: 'value', value, ...extra });
+    }
+  };
+
+  const requests: Record<number, AbortController> = {};
+
+  const run = async (id: number, r: WorkerRequest, log: boolean) => {
+    const ctl = new AbortController();
+    requests[id] = ctl;
+    let timedOut = false;
+    const timer =
+      r.timeout > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            ctl.abort();
+          }, r.timeout)
+        : undefined;
+    let head: { status: number; statusText: string; headers: Record<string, string> };
+    let bytes: ArrayBuffer;
+    try {
+      const res = await fetch(r.url, {
+        method: r.method,
+        headers: r.headers,
+        body: r.body,
+        referrer: r.referrer,
+        credentials: r.credentials,
+        signal: ctl.signal,
+      });
+      const headers: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        headers[k] = v;
+      });
+      head = { status: res.status, statusText: res.statusText, headers };
+      bytes = await res.arrayBuffer();
+    } catch (err) {
+      const reason = timedOut ? 'timeout' : ctl.signal.aborted ? 'abort' : 'network';
+      scope.postMessage({ id, op: 'fail', reason, message: String((err as Error)?.message ?? err) });
+      return;
+    } finally {
+      clearTimeout(timer);
+      delete requests[id];
+    }
+    scope.postMessage({ id, op: 'head', ...head });
+    const type = head.headers['content-type'];
+    const json = isJsonContentType(type);
+    decode(id, decodeText(bytes, charsetOf(type) ?? ''), { log: json && log, wantText: !json });
+  };
+
   scope.onmessage = (e) => {
     const m = e.data as {
       id: number;
@@ -99,33 +201,16 @@ export function jsonWorkerMain(scope: WorkerScope, secretName: RegExp, budget: n
       charset?: string;
       log?: boolean;
       wantText?: boolean;
+      fetch?: WorkerRequest;
+      abort?: boolean;
     };
-    const text = typeof m.text === 'string' ? m.text : decodeText(m.bytes!, m.charset ?? '');
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch (err) {
-      scope.postMessage({ id: m.id, op: 'error', error: String((err as Error)?.message ?? err), text });
-      return;
-    }
-    const extra = {
-      log: m.log ? JSON.stringify(value, replacer) : undefined,
-      text: m.wantText ? text : undefined,
-    };
-    if (text.length <= budget * 2 || value === null || typeof value !== 'object') {
-      scope.postMessage({ id: m.id, op: 'value', value, ...extra });
-      return;
-    }
-    try {
-      sliced(m.id, value as object, extra);
-    } catch {
-      // Nesting too deep to walk: send it whole.
-      scope.postMessage({ id: m.id, op: 'value', value, ...extra });
-    }
+    if (m.abort) requests[m.id]?.abort();
+    else if (m.fetch) void run(m.id, m.fetch, !!m.log);
+    else decode(m.id, typeof m.text === 'string' ? m.text : decodeText(m.bytes!, m.charset ?? ''), m);
   };
 }
 
 /** Source text of a classic worker running `jsonWorkerMain`. */
 export function jsonWorkerSource(secretName: RegExp, budget: number): string {
-  return `(${jsonWorkerMain.toString()})(self, new RegExp(${JSON.stringify(secretName.source)}, ${JSON.stringify(secretName.flags)}), ${budget});`;
+  return `(${jsonWorkerMain.toString()})(self, new RegExp(${JSON.stringify(secretName.source)}, ${JSON.stringify(secretName.flags)}), ${budget}, ${isJsonContentType.toString()}, ${charsetOf.toString()});`;
 }

@@ -1,38 +1,13 @@
 import { beforeEach, expect, it } from 'vitest';
+import { InProcessWorker } from '@/test/in_process_worker';
 import { textOf } from '@/util/log';
-import { SECRET_NAME } from '@/util/secret';
-import { jsonWorkerSource } from './json_worker';
 import { JsonDecoder, parseJson } from './parse_json';
 
 const BUDGET = 256;
 
-/** A worker running the real worker source in-process; messages are cloned and delivered asynchronously. */
-class InProcessWorker {
-  onmessage: ((e: { data: any }) => void) | null = null;
-  onerror: ((e: any) => void) | null = null;
-  onmessageerror: (() => void) | null = null;
-  readonly fromWorker: any[] = [];
-  private scope = {
-    onmessage: null as ((e: { data: any }) => void) | null,
-    postMessage: (m: unknown) => {
-      const copy = structuredClone(m);
-      this.fromWorker.push(copy);
-      queueMicrotask(() => this.onmessage?.({ data: copy }));
-    },
-  };
-  constructor(budget = BUDGET) {
-    new Function('self', jsonWorkerSource(SECRET_NAME, budget))(this.scope);
-  }
-  postMessage(m: unknown) {
-    const copy = structuredClone(m);
-    queueMicrotask(() => this.scope.onmessage?.({ data: copy }));
-  }
-  terminate() {}
-}
-
 let worker: InProcessWorker;
 beforeEach(() => {
-  worker = new InProcessWorker();
+  worker = new InProcessWorker(BUDGET);
   JsonDecoder.instance.createWorker = () => worker as unknown as Worker;
 });
 
@@ -62,6 +37,14 @@ it('decodes a large body in slices into the same value, key order and "__proto__
   for (const m of fills.filter((f) => !f.json.includes('x'.repeat(600)))) {
     expect(m.json.length).toBeLessThan(3 * BUDGET);
   }
+});
+
+it('sends a long log text in pieces of a slice and joins them', async () => {
+  const d = await JsonDecoder.instance.decode({ text: large }, { log: true });
+  expect(d).toMatchObject({ ok: true, log: JSON.stringify(JSON.parse(large)) });
+  const parts = worker.fromWorker.filter((m) => m.op === 'part');
+  expect(parts.length).toBeGreaterThan(1);
+  expect(parts.every((p) => p.field === 'log' && p.chunk.length <= BUDGET)).toBe(true);
 });
 
 it('sends a small body in one message', async () => {
@@ -120,6 +103,21 @@ it('finishes pending tasks on the UI thread when the worker fails, and keeps par
   worker.onerror?.({ preventDefault() {} });
   expect(JSON.stringify(await pending)).toBe(JSON.stringify(JSON.parse(large)));
   expect(await parseJson('{"a":1}')).toEqual({ a: 1 });
+});
+
+it('fails a request running in the worker like a dropped connection when the worker fails', async () => {
+  worker.postMessage = () => {};
+  const request = {
+    url: 'http://127.0.0.1:9/x',
+    method: 'GET',
+    headers: {},
+    credentials: 'same-origin' as const,
+    timeout: 0,
+  };
+  const pending = JsonDecoder.instance.fetch(request);
+  worker.onerror?.({ preventDefault() {} });
+  await expect(pending).rejects.toMatchObject({ reason: 'network' });
+  expect(JsonDecoder.instance.canFetch).toBe(false);
 });
 
 it('parses on the UI thread where no worker can be created', async () => {

@@ -1,7 +1,9 @@
 import { textOf } from '@/util/log';
-import { SECRET_NAME } from '@/util/secret';
-import { jsonWorkerSource } from './json_worker';
 import { registerSingleton } from '@/util/singletons';
+import { SECRET_NAME } from '@/util/secret';
+import { jsonWorkerSource, type WorkerRequest } from './json_worker';
+
+export type { WorkerRequest } from './json_worker';
 
 /** A body to decode: text, or bytes in `charset` (UTF-8 when not given). */
 export interface Body {
@@ -14,13 +16,37 @@ export interface Body {
 export type Decoded =
   { ok: true; value: unknown; log?: string; text?: string } | { ok: false; error: string; text?: string };
 
+/** What a request run in the worker gives: the answer's head and its decoded body. */
+export interface Fetched {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  body: Decoded;
+}
+
+/** A request run in the worker failed before it had an answer. */
+export class FetchFailure extends Error {
+  constructor(
+    readonly reason: 'timeout' | 'abort' | 'network',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 interface Task {
-  body: Body;
+  /** A body to decode; absent for a request run in the worker. */
+  body?: Body;
   opts: DecodeOptions;
   resolve: (d: Decoded) => void;
   root?: any;
   extra?: { log?: string; text?: string };
+  /** Pieces of a long log or decoded text. */
+  parts?: { log?: string[]; text?: string[] };
   slots: Map<number, any>;
+  /** Of a request run in the worker. */
+  head?: Omit<Fetched, 'body'>;
+  fetched?: { resolve: (f: Fetched) => void; reject: (e: Error) => void };
 }
 
 export interface DecodeOptions {
@@ -30,8 +56,11 @@ export interface DecodeOptions {
   wantText?: boolean;
 }
 
-/** About this many characters of JSON text per slice from the worker. */
-const SLICE_BUDGET = 128 * 1024;
+/**
+ * About this many characters of JSON text per slice from the worker: long enough that the engine parses it
+ * straight into the old generation (from 100 K characters on), short enough to parse in a few milliseconds.
+ */
+const SLICE_BUDGET = 100 * 1024;
 
 /**
  * Decodes response bodies in a Web Worker, one task per body: the bytes are turned into text and parsed
@@ -70,6 +99,37 @@ export class JsonDecoder {
     });
   }
 
+  /** Starts the worker now (while the module is idle) instead of on the first answer. */
+  warmUp(): void {
+    if (this.useWorker) this.ensureWorker();
+  }
+
+  /** True when requests can run in the worker (there is one and it works). */
+  get canFetch(): boolean {
+    return this.useWorker && !!this.ensureWorker();
+  }
+
+  /**
+   * Runs `request` in the worker, which reads and decodes the body itself; only the decoded value (in short
+   * slices) and the log text come back. Fails with a `FetchFailure` when there is no answer; where no worker
+   * runs (check `canFetch` first) it fails at once.
+   */
+  fetch(request: WorkerRequest, opts: { log?: boolean; signal?: AbortSignal } = {}): Promise<Fetched> {
+    const worker = this.useWorker ? this.ensureWorker() : undefined;
+    if (!worker) return Promise.reject(new FetchFailure('network', 'no worker'));
+    return new Promise((resolve, reject) => {
+      const id = ++this.seq;
+      const task: Task = { opts: {}, slots: new Map(), fetched: { resolve, reject }, resolve: () => {} };
+      task.resolve = (body) => {
+        if (task.head) resolve({ ...task.head, body });
+        else reject(new FetchFailure('network', 'the worker ended the request without an answer'));
+      };
+      this.tasks.set(id, task);
+      worker.postMessage({ id, fetch: request, log: !!opts.log });
+      opts.signal?.addEventListener('abort', () => worker.postMessage({ id, abort: true }), { once: true });
+    });
+  }
+
   private ensureWorker(): Worker | undefined {
     if (this.worker || this.broken) return this.worker;
     try {
@@ -97,24 +157,47 @@ export class JsonDecoder {
     this.broken = true;
     const pending = [...this.tasks.values()];
     this.tasks.clear();
-    for (const t of pending) t.resolve(decodeHere(t.body, t.opts));
+    for (const t of pending) {
+      // A request that ran in the worker cannot be finished here: it fails like a dropped connection.
+      if (t.body) t.resolve(decodeHere(t.body, t.opts));
+      else t.fetched?.reject(new FetchFailure('network', 'the JSON worker failed'));
+    }
   }
 
   private onMessage(m: any): void {
     const task = this.tasks.get(m?.id);
     if (!task) return;
     switch (m.op) {
+      case 'head':
+        task.head = { status: m.status, statusText: m.statusText, headers: m.headers };
+        break;
+      case 'fail':
+        this.tasks.delete(m.id);
+        task.fetched?.reject(new FetchFailure(m.reason, m.message));
+        break;
+      case 'part': {
+        const field = m.field as 'log' | 'text';
+        if (!task.parts) task.parts = {};
+        if (!task.parts[field]) task.parts[field] = [];
+        task.parts[field].push(m.chunk);
+        break;
+      }
       case 'value':
         this.tasks.delete(m.id);
-        task.resolve({ ok: true, value: m.value, log: m.log, text: m.text });
+        task.resolve({
+          ok: true,
+          value: m.value,
+          log: m.log ?? joined(task, 'log'),
+          text: m.text ?? joined(task, 'text'),
+        });
         break;
       case 'error':
         this.tasks.delete(m.id);
-        task.resolve({ ok: false, error: m.error, text: m.text });
+        task.resolve({ ok: false, error: m.error, text: m.text ?? joined(task, 'text') });
         break;
       case 'root':
         task.root = m.kind === 'a' ? [] : {};
-        task.extra = { log: m.log, text: m.text };
+        task.extra = { log: m.log ?? joined(task, 'log'), text: m.text ?? joined(task, 'text') };
         task.slots.set(0, task.root);
         break;
       case 'fill':
@@ -126,6 +209,10 @@ export class JsonDecoder {
         break;
     }
   }
+}
+
+function joined(task: Task, field: 'log' | 'text'): string | undefined {
+  return task.parts?.[field]?.join('');
 }
 
 function fill(

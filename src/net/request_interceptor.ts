@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { isMap } from '@/util/json';
 import { CustomLoadingView } from '@/util/loadingview/custom_loading_view';
-import { Log } from '@/util/log';
+import { Log, rememberText } from '@/util/log';
 import { toast } from '@/util/toast';
 import { charsetOf, isJsonContentType } from './net_utils';
 import { type Body, JsonDecoder } from './parse_json';
@@ -9,6 +9,7 @@ import { ResponseData } from './response_data';
 import { ResponseError } from './response_error';
 import { ResponseException } from './response_exception';
 import { UnauthorizedError } from './unauthorized_error';
+import { DecodedBody } from './worker_adapter';
 
 const INTEGER = /^[+-]?\d+$/;
 
@@ -24,12 +25,19 @@ export class RequestInterceptor {
     const contentType = response.headers?.['content-type'];
     const json = isJsonContentType(contentType);
 
-    // The body is decoded in the worker: a JSON body into its value (and its log text), any other body
-    // into its text, which is then tried as JSON.
-    const d = await JsonDecoder.instance.decode(bodyOf(response.data, charsetOf(contentType)), {
-      log: json && Log.debug,
-      wantText: !json,
-    });
+    // The body is decoded in the worker (by the transport that ran there, or here): a JSON body into its value
+    // (and its log text), any other body into its text, which is then tried as JSON.
+    const d =
+      response.data instanceof DecodedBody
+        ? response.data.decoded
+        : await JsonDecoder.instance.decode(bodyOf(response.data, charsetOf(contentType)), {
+            log: json && Log.debug,
+            wantText: !json,
+          });
+    // Pages log the answer they are given: its text is the one the worker already wrote.
+    if (json && d.ok && d.log !== undefined && d.value !== null && typeof d.value === 'object') {
+      rememberText(d.value, d.log);
+    }
     Log.d(`onResponse:${json && d.ok ? (d.log ?? '') : (d.text ?? '')}`);
 
     if (response.status !== 200) {

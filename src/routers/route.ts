@@ -44,7 +44,7 @@ type Loader<C> = () => Promise<{ default: C }>;
  * which must give exactly the props the page declares (a misspelt or missing key does not compile).
  */
 function route<C>(kind: RouteKind, component: Loader<C>, props: (a: Args) => PagePropsOf<C>): RouteBuilder {
-  return (settings: RouteSettings): PageRoute => ({
+  const builder = (settings: RouteSettings): PageRoute => ({
     settings,
     kind,
     build: () => ({
@@ -52,6 +52,7 @@ function route<C>(kind: RouteKind, component: Loader<C>, props: (a: Args) => Pag
       props: props(new Args(settings.arguments)) as Record<string, unknown>,
     }),
   });
+  return Object.assign(builder, { prefetch: component });
 }
 
 const standard = <C>(c: Loader<C>, p: (a: Args) => PagePropsOf<C>) => route('standard', c, p);

@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
+import { vi } from 'vitest';
 import { HostChannel, type HostMessage } from '@/bridge/host_channel';
 import { startProtocol } from '@/bridge/protocol';
 import { routeFactory } from '@/routers/route_factory';
@@ -62,10 +63,11 @@ export async function pageReady(timeout = 10_000): Promise<void> {
   await settle();
 }
 
-/** Lets pending promises, async components and timers of 0 ms run. */
+/** Lets pending promises, async components, code loaded on first use and timers of 0 ms run. */
 export async function settle(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushPromises();
+    await vi.dynamicImportSettled();
     await new Promise((r) => setTimeout(r, 0));
   }
 }

@@ -49,7 +49,7 @@ describe('Log', () => {
       Log.d(chunks.join(''));
       Log.d('after');
       const lines = () => spy.mock.calls.map((c) => String(c[0]));
-      expect(lines()).toHaveLength(64);
+      expect(lines()).toHaveLength(8);
       await vi.runAllTimersAsync();
       expect(lines()).toEqual([
         `Canvas_TAG: d ${OPEN}`,

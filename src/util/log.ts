@@ -21,9 +21,22 @@ export function redact(value: unknown): unknown {
   return value;
 }
 
+// Text forms written elsewhere (the JSON worker writes the one of each decoded answer), so that logging a large
+// answer costs no second serialisation here.
+const known = new WeakMap<object, string>();
+
+/** Records `text` as the text form of `value` (as `textOf` would write it), for `textOf` to give. */
+export function rememberText(value: object, text: string): void {
+  known.set(value, text);
+}
+
 /** Text form of a value for a log line: JSON for maps and lists (secrets redacted), String() otherwise. */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') {
+    const text = known.get(value);
+    if (text !== undefined) return text;
+  }
   // An error has no enumerable fields: its JSON would be "{}".
   if (value instanceof Error) return String(value);
   if (typeof value === 'object') {
@@ -51,44 +64,50 @@ export class Log {
   }
 
   static _printLog(tag: string | undefined, mark: string, message: unknown, print: Printer): void {
-    let text =
+    const text =
       message === undefined || message === null ? 'null' : typeof message === 'string' ? message : textOf(message);
-    const t = tag ?? DEFAULT_TAG;
-    if (text.length <= MAX_LEN) {
-      emit(print, [`${t}${mark} ${text}`]);
-      return;
-    }
-    const lines = [`${t}${mark}${OPEN_BANNER}`];
-    while (text.length > 0) {
-      if (text.length > MAX_LEN) {
-        lines.push(`${t}${mark}| ${text.substring(0, MAX_LEN)}`);
-        text = text.substring(MAX_LEN);
-      } else {
-        lines.push(`${t}${mark}| ${text}`);
-        text = '';
-      }
-    }
-    lines.push(`${t}${mark}${CLOSE_BANNER}`);
-    emit(print, lines);
+    emit(print, linesOf(tag ?? DEFAULT_TAG, mark, text));
   }
+}
+
+/** The printed lines of a message: one line, or banner, chunks of MAX_LEN, banner (made as they are printed). */
+function* linesOf(t: string, mark: string, text: string): Generator<string> {
+  if (text.length <= MAX_LEN) {
+    yield `${t}${mark} ${text}`;
+    return;
+  }
+  yield `${t}${mark}${OPEN_BANNER}`;
+  for (let i = 0; i < text.length; i += MAX_LEN) yield `${t}${mark}| ${text.substring(i, i + MAX_LEN)}`;
+  yield `${t}${mark}${CLOSE_BANNER}`;
 }
 
 // A very long message (a large response body) is printed in batches across tasks, so that printing it
 // never blocks the UI thread for long; lines logged meanwhile wait behind it, keeping the order.
-const BATCH = 64;
-const pending: [Printer, string][] = [];
+const BATCH = 8;
+const pending: [Printer, Iterator<string>][] = [];
 
-function emit(print: Printer, lines: string[]): void {
-  let i = 0;
+function emit(print: Printer, lines: Iterator<string>): void {
   if (pending.length === 0) {
-    for (; i < lines.length && i < BATCH; i++) print(lines[i]);
-    if (i === lines.length) return;
+    for (let i = 0; i < BATCH; i++) {
+      const line = lines.next();
+      if (line.done) return;
+      print(line.value);
+    }
     setTimeout(flush, 0);
   }
-  for (; i < lines.length; i++) pending.push([print, lines[i]]);
+  pending.push([print, lines]);
 }
 
 function flush(): void {
-  for (const [print, line] of pending.splice(0, BATCH)) print(line);
+  for (let n = 0; n < BATCH && pending.length > 0; ) {
+    const [print, lines] = pending[0];
+    const line = lines.next();
+    if (line.done) {
+      pending.shift();
+      continue;
+    }
+    print(line.value);
+    n++;
+  }
   if (pending.length > 0) setTimeout(flush, 0);
 }

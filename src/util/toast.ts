@@ -1,11 +1,4 @@
-import { allowMultipleToast, showToast, type ToastWrapperInstance } from 'vant';
-
-// The loading overlay is a toast of its own (src/util/loadingview/), so toasts may be several at once; a text
-// toast still replaces the text toast before it.
-allowMultipleToast(true);
-
 const LIVE_ID = 'canvas-toast-live';
-let shown: ToastWrapperInstance | undefined;
 let repeat: ReturnType<typeof setTimeout> | undefined;
 
 /**
@@ -29,11 +22,9 @@ export function toastLiveRegion(): HTMLElement | undefined {
   return el;
 }
 
-/** Short text toast, announced to assistive technology. */
+/** Short text toast, announced to assistive technology. Vant's toast, which draws it, loads on the first one. */
 export function toast(text: string): void {
-  shown?.close();
-  shown = showToast({ message: text, className: 'canvas-toast', onOpened: hideDrawn });
-  hideDrawn();
+  void import('./toast_view').then((m) => m.drawToast(text));
   const live = toastLiveRegion();
   if (!live) return;
   if (repeat) clearTimeout(repeat);
@@ -46,8 +37,4 @@ export function toast(text: string): void {
   } else {
     live.textContent = text;
   }
-}
-
-function hideDrawn(): void {
-  for (const el of Array.from(document.querySelectorAll('.canvas-toast'))) el.setAttribute('aria-hidden', 'true');
 }

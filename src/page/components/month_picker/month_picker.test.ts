@@ -22,6 +22,8 @@ async function open(selected?: string) {
   void showMonthPicker({ ...maps, selected }).then((r) => {
     result = r;
   });
+  // The picker's code loads on its first opening.
+  await vi.waitFor(() => expect(root()).not.toBeNull(), { timeout: 10000 });
   await flushPromises();
   return { result: () => result };
 }

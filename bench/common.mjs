@@ -1,0 +1,83 @@
+// What the benchmarks share: building the module as shipped, serving it with the platform stand-in, the
+// browser, and the figures' arithmetic.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { register } from 'tsx/esm/api';
+
+export const here = dirname(fileURLToPath(import.meta.url));
+export const root = join(here, '..');
+export const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+/** CPU slowdown of every figure (a low-end phone). */
+export const CPU = Number(process.env.BENCH_CPU ?? 4);
+
+register();
+
+/** A temporary folder, removed by `cleanup`. */
+export function tempDir(prefix) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+const cleanups = [];
+export async function cleanup() {
+  for (const c of cleanups.splice(0).reverse()) await c();
+}
+
+/**
+ * Builds the module with its own Vite config (as shipped: debug log on) into a temporary folder, or takes the
+ * build in BENCH_MODULE_DIR (to measure another version of the module with today's benchmarks).
+ */
+export async function buildModule() {
+  if (process.env.BENCH_MODULE_DIR) return process.env.BENCH_MODULE_DIR;
+  const { build } = await import('vite');
+  const outDir = tempDir('canvas-bench-module-');
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/** The server of `npm start` with the module from `moduleDir`; `extend(app)` adds routes. Gives its origin. */
+export async function serve(moduleDir, extend = async () => {}) {
+  const { buildServer } = await import('../server/app.ts');
+  const app = await buildServer({ moduleDir, hostDir: join(tmpdir(), 'canvas-bench-no-host') });
+  await extend(app);
+  await app.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 0) });
+  cleanups.push(() => app.close());
+  return { app, origin: `http://127.0.0.1:${app.server.address().port}` };
+}
+
+export async function browser() {
+  const { launch } = await import('./cdp.mjs');
+  const b = await launch(executablePath);
+  cleanups.push(() => b.close());
+  return b;
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
+};
+export const ms = (v) => `${v.toFixed(1)} ms`;
+export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+export const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+/** A session as the host passes it with a page's arguments. */
+export function session(origin) {
+  return {
+    isHead: true,
+    hostUrl: origin,
+    webHostUrl: origin,
+    userId: '1001',
+    phone: '13800000000',
+    appVersion: '1.0.0',
+    token: 'bench-token',
+    name: '测试',
+    part: '1',
+  };
+}

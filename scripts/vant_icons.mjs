@@ -1,0 +1,42 @@
+// The icons the module draws, by Vant icon name, as 24 × 24 SVG (drawn as masks in the text colour).
+// The list holds the names our templates give `<VanIcon>` (also inside a `:name` expression) and the ones
+// Vant's components use themselves
+// (NavBar and Cell arrows, Field's clear, Popup and ActionSheet's close, Image's placeholders, Toast's and
+// Checkbox's marks). A name missing here draws nothing.
+
+const line = (d, width = 1.8) =>
+  `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='#000' stroke-width='${width}' ` +
+  `stroke-linecap='round' stroke-linejoin='round'><path d='${d}'/></svg>`;
+
+const PICTURE =
+  "<rect x='3' y='5' width='18' height='14' rx='2'/><circle cx='8.5' cy='10' r='1.5'/><path d='M4 17l5-5 3 3 3-4 5 6'/>";
+
+export const ICONS = {
+  arrow: line('M8.5 3.5L17 12l-8.5 8.5'),
+  'arrow-left': line('M15.5 3.5L7 12l8.5 8.5'),
+  'arrow-up': line('M3.5 15.5L12 7l8.5 8.5'),
+  'arrow-down': line('M3.5 8.5L12 17l8.5-8.5'),
+  plus: line('M12 3v18M3 12h18'),
+  cross: line('M6 6l12 12M18 6L6 18'),
+  success: line('M4.5 12.5l5 5 10-11', 2.2),
+  fail: line('M6 6l12 12M18 6L6 18', 2.2),
+  'delete-o':
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='#000' stroke-width='1.6' " +
+    "stroke-linecap='round' stroke-linejoin='round'><path d='M3.5 6h17M9 6V3.5h6V6M5.5 6l1 14.5h11l1-14.5M10 10v7M14 10v7'/></svg>",
+  circle:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><circle cx='12' cy='12' r='10' fill='none' stroke='#000' stroke-width='1.6'/></svg>",
+  checked:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><mask id='m'><rect width='24' height='24' fill='#fff'/>" +
+    "<path d='M7 12.5l3.3 3.3L17 9' fill='none' stroke='#000' stroke-width='1.8' stroke-linecap='round' stroke-linejoin='round'/></mask>" +
+    "<circle cx='12' cy='12' r='10' mask='url(#m)'/></svg>",
+  clear:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><mask id='m'><rect width='24' height='24' fill='#fff'/>" +
+    "<path d='M9 9l6 6M15 9l-6 6' stroke='#000' stroke-width='1.8' stroke-linecap='round'/></mask>" +
+    "<circle cx='12' cy='12' r='10' mask='url(#m)'/></svg>",
+  photo:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='#000' stroke-width='1.5' " +
+    `stroke-linejoin='round'>${PICTURE}</svg>`,
+  'photo-fail':
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='#000' stroke-width='1.5' " +
+    `stroke-linejoin='round' stroke-linecap='round'>${PICTURE}<path d='M3 3l18 18'/></svg>`,
+};
