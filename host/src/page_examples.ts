@@ -35,9 +35,11 @@ export const PAGE_EXAMPLES: Record<string, JsonMap> = {
   FN_ZrrGtInfoView: {},
   FN_CardIDImageShow: { imageUrl: '/demo/contract/card-front-10002.svg' },
   FN_OpenQianbaoResultView: {},
+  FN_DY_DYListViewPage: { projectId: '1', projectType: '5', projectName: '慢病用药调研' },
   // Opened for choosing: the host holds four images, so two more may be marked.
   FN_ImageStoragePage: { index: 0, size: 4 },
   FN_ZizhiImageShow: { imageUrl: '/demo/certification/img/5001.svg' },
+  FN_ProjectUnderTakeTopicView: { projectId: '1', projectType: '5', projectName: '慢病用药调研' },
   // The stand-in also serves long.pdf (300 pages) and broken.pdf beside it; a path without "http" is
   // loaded by the WebView itself (for example the same address without the origin).
   FN_PDFScreen: { path: `${location.origin}/rest/saas/crm/apptwo/pdf/sample.pdf`, title: '服务协议' },

@@ -249,6 +249,17 @@ export class Route {
       ),
     ],
     [
+      'FN_DY_DYListViewPage',
+      standard(
+        () => import('@/page/diaoyan/dy_listview.vue'),
+        (a) => ({
+          projectId: a.str('projectId', ''),
+          projectType: a.str('projectType', ''),
+          projectName: a.str('projectName', ''),
+        }),
+      ),
+    ],
+    [
       'FN_ImageStoragePage',
       standard(
         () => import('@/page/image/storage/image_storage_page.vue'),
@@ -260,6 +271,18 @@ export class Route {
       standard(
         () => import('@/page/image/storage/image_show.vue'),
         (a) => ({ imageUrl: a.str('imageUrl', '') }),
+      ),
+    ],
+    [
+      'FN_ProjectUnderTakeTopicView',
+      standard(
+        () => import('@/page/project/undertake/topic_view.vue'),
+        (a) => {
+          // Checked, not passed: the questionnaire needs only the project.
+          a.str('projectType', '');
+          a.str('projectName', '');
+          return { projectId: a.str('projectId', '') };
+        },
       ),
     ],
     [
