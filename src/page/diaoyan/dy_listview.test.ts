@@ -1,18 +1,15 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/container/navigator';
 import { RefreshList } from '@/page/components/refresh_list';
-import { FakeHost, pageReady, settle } from '@/test/fake_host';
-import { type FakeAnswer, FakeHttp } from '@/test/fake_http';
+import { pageReady, settle } from '@/test/fake_host';
+import type { FakeAnswer } from '@/test/fake_http';
+import { pageTestBed } from '@/test/page_test_bed';
 
 const MONTHS = '/userTask/taskDetailMonth1';
 const LIST = '/taskQues/queryTaskList';
 const CHECK = '/taskQues/checkCanBeSubmitTask';
 const ARGS = { projectId: '9', projectType: '5', projectName: '慢病用药调研' };
-
-let host: FakeHost;
-let http: FakeHttp;
-let wrapper: VueWrapper;
 
 const task = (id: number, over: Record<string, unknown> = {}) => ({
   taskCode: `DY${id}`,
@@ -32,35 +29,27 @@ const wait = (time: number): FakeAnswer => ({
   envelope: { status: '1', message: '', data: { msg: '', flag: time <= 0, isFrom: 'app', time } },
 });
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  host = new FakeHost();
-  http = FakeHttp.install();
+const bed = pageTestBed((http) => {
   http.ok(MONTHS, [
     { year: '2023', month: ['11', '12'] },
     { year: '2024', month: ['01', '03'] },
   ]);
   http.on(CHECK, wait(0));
-  wrapper = host.mount();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  wrapper.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
 });
 
-const lists = () => http.requestsTo(LIST);
+const lists = () => bed.http.requestsTo(LIST);
 /** The task code of every card. */
-const codes = () => wrapper.findAll('.dy-item').map((card) => card.get('.dy-item__value').text());
-const buttonText = () => wrapper.get('.dy-list__bottom button').text();
-const surveyPushes = () => host.messages('push').filter((m) => m.name === 'FN_open_diaoyan');
+const codes = () => bed.wrapper.findAll('.dy-item').map((card) => card.get('.dy-item__value').text());
+const buttonText = () => bed.wrapper.get('.dy-list__bottom button').text();
+const surveyPushes = () => bed.host.messages('push').filter((m) => m.name === 'FN_open_diaoyan');
 
 async function openList(...answers: FakeAnswer[]) {
-  http.on(LIST, ...answers);
-  await host.open('FN_DY_DYListViewPage', ARGS);
+  bed.http.on(LIST, ...answers);
+  await bed.host.open('FN_DY_DYListViewPage', ARGS);
   await settle();
 }
 
@@ -73,22 +62,22 @@ function holdCheck(then: FakeAnswer = wait(0)): (a: FakeAnswer) => void {
   const held = new Promise<FakeAnswer>((r) => {
     answer = r;
   });
-  http.on(CHECK, () => held, then);
+  bed.http.on(CHECK, () => held, then);
   return (a) => answer(a);
 }
 
 async function loadMore() {
-  wrapper.findComponent(RefreshList).vm.$emit('load');
+  bed.wrapper.findComponent(RefreshList).vm.$emit('load');
   await settle();
 }
 
 describe('DYListViewPage', () => {
   it('reports the page, asks for the months, checks creation and loads at once, then again for the last month', async () => {
     await openList(page(tasks(1, 20)));
-    expect(host.events('sensorPage').map((m) => m.payload)).toEqual([{ pageName: '项目调研计划列表页' }]);
-    expect(wrapper.get('.canvas-app-bar__title').text()).toBe('慢病用药调研');
-    expect(http.requests.map((r) => r.path.replace(/.*apptwo/, ''))).toEqual([MONTHS, CHECK, LIST, LIST]);
-    expect(http.requestsTo(CHECK)[0].params).toEqual([['projectId', '9']]);
+    expect(bed.host.events('sensorPage').map((m) => m.payload)).toEqual([{ pageName: '项目调研计划列表页' }]);
+    expect(bed.wrapper.get('.canvas-app-bar__title').text()).toBe('慢病用药调研');
+    expect(bed.http.requests.map((r) => r.path.replace(/.*apptwo/, ''))).toEqual([MONTHS, CHECK, LIST, LIST]);
+    expect(bed.http.requestsTo(CHECK)[0].params).toEqual([['projectId', '9']]);
     expect(lists().map((r) => r.query.taskDt)).toEqual(['', '2024-03']);
     expect(lists()[1].params).toEqual([
       ['projectId', '9'],
@@ -105,7 +94,7 @@ describe('DYListViewPage', () => {
     await openList(page(tasks(1, 20)), page(tasks(1, 20)), page(tasks(101, 20)), page(tasks(201, 20)));
     vi.useFakeTimers();
     const more = async () => {
-      wrapper.findComponent(RefreshList).vm.$emit('load');
+      bed.wrapper.findComponent(RefreshList).vm.$emit('load');
       await vi.advanceTimersByTimeAsync(0);
       await flushPromises();
     };
@@ -124,7 +113,7 @@ describe('DYListViewPage', () => {
 
   it('a tab asks for page 1 with its audit state, and the next load-more starts from page 1 again', async () => {
     await openList(page(tasks(1, 20)));
-    const tab = wrapper.findAll('.van-tab').find((t) => t.text() === '审核通过')!;
+    const tab = bed.wrapper.findAll('.van-tab').find((t) => t.text() === '审核通过')!;
     await tab.trigger('click');
     await settle();
     expect(lists().at(-1)!.query).toMatchObject({ auditStatus: '2', pageNo: '1', taskDt: '2024-03' });
@@ -137,19 +126,19 @@ describe('DYListViewPage', () => {
     await openList(page(tasks(1, 3)), page(tasks(1, 3)), failed, page(null));
     await loadMore();
     expect(codes()).toHaveLength(3);
-    expect(wrapper.get('.canvas-paged-list__line').text()).toBe('加载失败：系统繁忙，上拉重试');
-    await wrapper.findAll('.van-tab')[3].trigger('click');
+    expect(bed.wrapper.get('.canvas-paged-list__line').text()).toBe('加载失败：系统繁忙，上拉重试');
+    await bed.wrapper.findAll('.van-tab')[3].trigger('click');
     await settle();
-    expect(wrapper.find('.dy-item').exists()).toBe(false);
-    expect(wrapper.get('.canvas-no-data__text').text()).toBe('暂无任务记录');
+    expect(bed.wrapper.find('.dy-item').exists()).toBe(false);
+    expect(bed.wrapper.get('.canvas-no-data__text').text()).toBe('暂无任务记录');
   });
 
   it.each<[string, () => Promise<void>]>([
     [
       'the survey page closing',
       async () => {
-        await wrapper.get('.dy-item').trigger('click');
-        host.receive({ type: 'result', id: surveyPushes().at(-1)!.id, result: null });
+        await bed.wrapper.get('.dy-item').trigger('click');
+        bed.host.receive({ type: 'result', id: surveyPushes().at(-1)!.id, result: null });
       },
     ],
     [
@@ -160,36 +149,36 @@ describe('DYListViewPage', () => {
         Navigator.instance.pop(null);
       },
     ],
-    ['the app coming to the foreground', async () => host.receive({ type: 'lifecycle', state: 'foreground' })],
+    ['the app coming to the foreground', async () => bed.host.receive({ type: 'lifecycle', state: 'foreground' })],
   ])('%s checks creation and reloads page 1 with the filter and month', async (_what, showAgain) => {
     await openList(page(tasks(1, 20)));
-    const tab = wrapper.findAll('.van-tab').find((t) => t.text() === '审核中')!;
+    const tab = bed.wrapper.findAll('.van-tab').find((t) => t.text() === '审核中')!;
     await tab.trigger('click');
     await settle();
-    const checks = http.requestsTo(CHECK).length;
+    const checks = bed.http.requestsTo(CHECK).length;
     const loads = lists().length;
     await showAgain();
     await settle();
-    expect(http.requestsTo(CHECK)).toHaveLength(checks + 1);
+    expect(bed.http.requestsTo(CHECK)).toHaveLength(checks + 1);
     expect(lists()).toHaveLength(loads + 1);
     expect(lists().at(-1)!.query).toMatchObject({ pageNo: '1', auditStatus: '1', taskDt: '2024-03' });
   });
 
   it('asks nothing when the app comes to the foreground while the survey page covers the list', async () => {
     await openList(page(tasks(1, 20)));
-    await wrapper.get('.dy-item').trigger('click');
-    const count = http.requests.length;
-    host.receive({ type: 'lifecycle', state: 'foreground' });
+    await bed.wrapper.get('.dy-item').trigger('click');
+    const count = bed.http.requests.length;
+    bed.host.receive({ type: 'lifecycle', state: 'foreground' });
     await settle();
-    expect(http.requests).toHaveLength(count);
+    expect(bed.http.requests).toHaveLength(count);
   });
 
   it('opens the survey page of a tapped task and, when creation is allowed, of a new task', async () => {
     await openList(page([task(1001), task(1002)]));
-    await wrapper.findAll('.dy-item')[1].trigger('click');
-    host.receive({ type: 'result', id: surveyPushes().at(-1)!.id, result: null });
+    await bed.wrapper.findAll('.dy-item')[1].trigger('click');
+    bed.host.receive({ type: 'result', id: surveyPushes().at(-1)!.id, result: null });
     await settle();
-    await wrapper.get('.dy-list__bottom button').trigger('click');
+    await bed.wrapper.get('.dy-list__bottom button').trigger('click');
     expect(surveyPushes().map((m) => m.arguments)).toEqual([
       { id: '1002', projectId: '9', projectType: '5' },
       { projectId: '9', projectType: '5' },
@@ -204,7 +193,7 @@ describe('DYListViewPage', () => {
     answerCheck(wait(3));
     await vi.advanceTimersByTimeAsync(0);
     const seen: string[] = [buttonText()];
-    await wrapper.get('.dy-list__bottom button').trigger('click');
+    await bed.wrapper.get('.dy-list__bottom button').trigger('click');
     for (let s = 0; s < 3; s++) {
       await vi.advanceTimersByTimeAsync(999);
       expect(buttonText()).toBe(seen.at(-1));
@@ -213,7 +202,7 @@ describe('DYListViewPage', () => {
     }
     expect(seen).toEqual(['(3s)新建任务', '(2s)新建任务', '(1s)新建任务', '新建任务']);
     expect(surveyPushes()).toEqual([]);
-    await wrapper.get('.dy-list__bottom button').trigger('click');
+    await bed.wrapper.get('.dy-list__bottom button').trigger('click');
     expect(surveyPushes().map((m) => m.arguments)).toEqual([{ projectId: '9', projectType: '5' }]);
   });
 
@@ -224,7 +213,7 @@ describe('DYListViewPage', () => {
     answerCheck(wait(5));
     await vi.advanceTimersByTimeAsync(1500);
     expect(buttonText()).toBe('(4s)新建任务');
-    host.receive({ type: 'lifecycle', state: 'foreground' });
+    bed.host.receive({ type: 'lifecycle', state: 'foreground' });
     await vi.advanceTimersByTimeAsync(0);
     expect(buttonText()).toBe('(2s)新建任务');
     await vi.advanceTimersByTimeAsync(1000);
@@ -239,18 +228,18 @@ describe('DYListViewPage', () => {
     ['no wait', wait(0)],
     ['a failed check', { envelope: { status: '0', message: '稍后再试', data: null } }],
   ])('after %s the button acts at once', async (_what, answer) => {
-    http.on(CHECK, answer);
+    bed.http.on(CHECK, answer);
     await openList(page(tasks(1, 2)));
     expect(buttonText()).toBe('新建任务');
-    await wrapper.get('.dy-list__bottom button').trigger('click');
+    await bed.wrapper.get('.dy-list__bottom button').trigger('click');
     expect(surveyPushes()).toHaveLength(1);
   });
 
   it('without months still loads the tasks of every month, and the month row says why', async () => {
-    http.on(MONTHS, { error: 'network' });
+    bed.http.on(MONTHS, { error: 'network' });
     await openList(page(tasks(1, 2)));
     expect(lists().map((r) => r.query.taskDt)).toEqual(['']);
     expect(codes()).toHaveLength(2);
-    expect(wrapper.get('.canvas-select-tab__picker').text()).toBe('月份加载失败，点击重试');
+    expect(bed.wrapper.get('.canvas-select-tab__picker').text()).toBe('月份加载失败，点击重试');
   });
 });

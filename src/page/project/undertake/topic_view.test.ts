@@ -1,7 +1,7 @@
-import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost, settle } from '@/test/fake_host';
-import { type FakeAnswer, FakeHttp } from '@/test/fake_http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test/fake_host';
+import type { FakeAnswer } from '@/test/fake_http';
+import { pageTestBed } from '@/test/page_test_bed';
 import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
@@ -10,42 +10,28 @@ const TOPICS = '/square/queryTopic';
 const SUBMIT = '/square/submit';
 const QUESTIONS = ['Q1', 'Q2', 'Q3'];
 
-let host: FakeHost;
-let http: FakeHttp;
-let wrapper: VueWrapper;
+const bed = pageTestBed((http) => http.ok(SUBMIT, '', '提交成功'));
 
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
-const submits = () => http.requestsTo(SUBMIT);
+const submits = () => bed.http.requestsTo(SUBMIT);
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.mocked(toast).mockClear();
-  host = new FakeHost();
-  http = FakeHttp.install();
-  http.ok(SUBMIT, '', '提交成功');
-  wrapper = host.mount();
-});
-
-afterEach(() => {
-  wrapper.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
 });
 
 async function openTopics(...answers: FakeAnswer[]) {
-  http.on(TOPICS, ...(answers.length ? answers : [{ envelope: { status: '1', message: '', data: QUESTIONS } }]));
-  await host.open('FN_ProjectUnderTakeTopicView', { projectId: '7', projectType: '5', projectName: '调研' });
+  bed.http.on(TOPICS, ...(answers.length ? answers : [{ envelope: { status: '1', message: '', data: QUESTIONS } }]));
+  await bed.host.open('FN_ProjectUnderTakeTopicView', { projectId: '7', projectType: '5', projectName: '调研' });
   await settle();
 }
 
 async function answer(...texts: string[]) {
-  const fields = wrapper.findAll('.topic-item input');
+  const fields = bed.wrapper.findAll('.topic-item input');
   for (const [i, t] of texts.entries()) await fields[i].setValue(t);
 }
 
 async function submit() {
-  await wrapper
+  await bed.wrapper
     .findAll('button')
     .find((b) => b.text() === '提交')!
     .trigger('click');
@@ -55,11 +41,11 @@ async function submit() {
 describe('ProjectUnderTakeTopicView', () => {
   it("asks for the project's questions and shows each with a one-line answer field", async () => {
     await openTopics();
-    expect(wrapper.get('.canvas-app-bar__title').text()).toBe('承接项目');
-    expect(http.requestsTo(TOPICS).map((r) => r.params)).toEqual([[['projectId', '7']]]);
-    expect(wrapper.findAll('.topic-item__topic').map((t) => t.text())).toEqual(QUESTIONS);
-    expect(wrapper.findAll('.topic-item__label').map((t) => t.text())).toEqual(['答案:', '答案:', '答案:']);
-    expect(wrapper.find('.van-field__word-limit').exists()).toBe(false);
+    expect(bed.wrapper.get('.canvas-app-bar__title').text()).toBe('承接项目');
+    expect(bed.http.requestsTo(TOPICS).map((r) => r.params)).toEqual([[['projectId', '7']]]);
+    expect(bed.wrapper.findAll('.topic-item__topic').map((t) => t.text())).toEqual(QUESTIONS);
+    expect(bed.wrapper.findAll('.topic-item__label').map((t) => t.text())).toEqual(['答案:', '答案:', '答案:']);
+    expect(bed.wrapper.find('.van-field__word-limit').exists()).toBe(false);
   });
 
   it.each([
@@ -91,32 +77,36 @@ describe('ProjectUnderTakeTopicView', () => {
         ]),
       ],
     ]);
-    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: { pop: true } }]);
+    expect(bed.host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: { pop: true } }]);
   });
 
   it('a refused submission says why and keeps the answers for another try', async () => {
-    http.fail(SUBMIT, '项目名额已满');
+    bed.http.fail(SUBMIT, '项目名额已满');
     await openTopics();
     await answer('A', 'B', 'C');
     await submit();
     expect(toasts()).toContain('项目名额已满');
-    expect(host.messages('closed')).toEqual([]);
-    expect(wrapper.findAll<HTMLInputElement>('.topic-item input').map((i) => i.element.value)).toEqual(['A', 'B', 'C']);
+    expect(bed.host.messages('closed')).toEqual([]);
+    expect(bed.wrapper.findAll<HTMLInputElement>('.topic-item input').map((i) => i.element.value)).toEqual([
+      'A',
+      'B',
+      'C',
+    ]);
   });
 
   it('when the questions cannot be loaded it says why, offers "重试", and no submit', async () => {
     await openTopics({ error: 'network' }, { envelope: { status: '1', message: '', data: QUESTIONS } });
-    expect(wrapper.get('[role="alert"]').text()).toContain('网络异常，请检查网络后重试');
-    expect(wrapper.findAll('button').some((b) => b.text() === '提交')).toBe(false);
-    await wrapper.get('.canvas-load-failure__retry').trigger('click');
+    expect(bed.wrapper.get('[role="alert"]').text()).toContain('网络异常，请检查网络后重试');
+    expect(bed.wrapper.findAll('button').some((b) => b.text() === '提交')).toBe(false);
+    await bed.wrapper.get('.canvas-load-failure__retry').trigger('click');
     await settle();
-    expect(http.requestsTo(TOPICS)).toHaveLength(2);
-    expect(wrapper.findAll('.topic-item__topic').map((t) => t.text())).toEqual(QUESTIONS);
+    expect(bed.http.requestsTo(TOPICS)).toHaveLength(2);
+    expect(bed.wrapper.findAll('.topic-item__topic').map((t) => t.text())).toEqual(QUESTIONS);
   });
 
   it('a project without questions submits an empty list', async () => {
     await openTopics({ envelope: { status: '1', message: '', data: null } });
-    expect(wrapper.find('.topic-item').exists()).toBe(false);
+    expect(bed.wrapper.find('.topic-item').exists()).toBe(false);
     await submit();
     expect(submits()[0].query.answers).toBe('[]');
   });
