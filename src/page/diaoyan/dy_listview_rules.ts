@@ -1,11 +1,12 @@
 // Rules of the survey task list that need no page: filters, the creation button, the survey page's arguments.
 import { colorVar } from '@/config/theme';
+import type { AuditTab } from '@/page/components/select_tab';
 import type { JsonMap } from '@/util/json';
 import type { CheckCanbeSubmitModel } from './model/check_canbe_submit_model';
 import type { Item } from './model/dy_plan_list_model';
 
 /** The audit filter tabs, in order, with the `auditStatus` each sends. */
-export const AUDIT_TABS: readonly { label: string; auditStatus: number }[] = [
+export const AUDIT_TABS: readonly AuditTab[] = [
   { label: '全部', auditStatus: -1 },
   { label: '审核中', auditStatus: 1 },
   { label: '审核通过', auditStatus: 2 },

@@ -3,6 +3,6 @@ import SelectTabView from './SelectTabView.vue';
 /** The survey list's header: the same view as `SelectTabView`. */
 const SelectTabViewX = SelectTabView;
 
-export { AUDIT_TABS, useAuditTabs } from './audit_tabs';
+export { AUDIT_TABS, type AuditTab, RECORD_AUDIT_TABS, useAuditTabs } from './audit_tabs';
 export { SelectTabView, SelectTabViewX };
 export type { SelectTabViewProps } from './types';

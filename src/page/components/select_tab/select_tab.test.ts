@@ -62,3 +62,18 @@ it('the audit tabs ask for all, not submitted, under review, approved and reject
   expect(asked).toEqual([3, 0, 1, 2, -1]);
   expect(audit.tabs).toEqual(['全部', '未提交', '审核中', '审核通过', '审核未通过']);
 });
+
+it('a page may give its own audit tabs', () => {
+  const asked: number[] = [];
+  const audit = useAuditTabs(
+    (s) => asked.push(s),
+    [
+      { label: '全部', auditStatus: -1 },
+      { label: '审核未通过', auditStatus: 3 },
+    ],
+  );
+  audit.onTabChange(1);
+  expect(asked).toEqual([3]);
+  expect(audit.state.auditStatus).toBe(3);
+  expect(audit.tabs).toEqual(['全部', '审核未通过']);
+});
