@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/container/navigator';
 import { RefreshList } from '@/page/components/refresh_list';
 import { pageReady, settle } from '@/test/fake_host';
@@ -28,6 +28,9 @@ const page = (list: unknown[] | null): FakeAnswer => ({
 const wait = (time: number): FakeAnswer => ({
   envelope: { status: '1', message: '', data: { msg: '', flag: time <= 0, isFrom: 'app', time } },
 });
+
+// The page's code loads once before the tests, so that no test waits for a first load on a busy machine.
+beforeAll(() => import('./dy_listview.vue'), 60_000);
 
 const bed = pageTestBed((http) => {
   http.ok(MONTHS, [

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_host';
 import type { FakeAnswer } from '@/test/fake_http';
 import { pageTestBed } from '@/test/page_test_bed';
@@ -9,6 +9,9 @@ vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
 const TOPICS = '/square/queryTopic';
 const SUBMIT = '/square/submit';
 const QUESTIONS = ['Q1', 'Q2', 'Q3'];
+
+// The page's code loads once before the tests, so that no test waits for a first load on a busy machine.
+beforeAll(() => import('./topic_view.vue'), 60_000);
 
 const bed = pageTestBed((http) => http.ok(SUBMIT, '', '提交成功'));
 
