@@ -227,6 +227,23 @@ describe('DYListViewPage', () => {
     expect(buttonText()).toBe('新建任务');
   });
 
+  it.each([
+    ['while it runs', true],
+    ['before the check answers', false],
+  ])('closing the page %s leaves no countdown running', async (_when, answerFirst) => {
+    const answerCheck = holdCheck();
+    await openList(page(tasks(1, 2)));
+    vi.useFakeTimers();
+    if (answerFirst) answerCheck(wait(5));
+    await vi.advanceTimersByTimeAsync(1000);
+    if (answerFirst) expect(buttonText()).toBe('(4s)新建任务');
+    bed.host.receive({ type: 'dismiss', id: 'c1' });
+    await vi.advanceTimersByTimeAsync(0);
+    if (!answerFirst) answerCheck(wait(5));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each<[string, FakeAnswer]>([
     ['no wait', wait(0)],
     ['a failed check', { envelope: { status: '0', message: '稍后再试', data: null } }],
