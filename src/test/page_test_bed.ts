@@ -1,8 +1,11 @@
 import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { openDialogs } from '@/page/components/dialog';
 import { FakeHost, settle } from './fake_host';
 import { FakeHttp } from './fake_http';
+
+/** The last of the measuring timers of Vant's bars (100, 200 and 300 ms after they mount), and some room. */
+const BAR_MEASURE_MS = 350;
 
 export interface PageTestBed {
   host: FakeHost;
@@ -38,6 +41,9 @@ export function pageTestBed(prepare?: (http: FakeHttp) => void): PageTestBed {
     document.body.innerHTML = '';
     vi.restoreAllMocks();
   });
+  // Vant's bars measure themselves up to 300 ms after they mount; those timers must not outlive the test
+  // environment (they would throw for want of a window after the file's last test).
+  afterAll(() => new Promise((done) => setTimeout(done, BAR_MEASURE_MS)));
   return bed;
 }
 
