@@ -27,6 +27,13 @@ export const PAGE_EXAMPLES: Record<string, JsonMap> = {
   FN_XDEditTaskPage: { projectId: '20', id: '3030' },
   FN_XDShowTaskPage: { id: '3028', finish: false, projectId: '20' },
   FN_XDDownTaskPage: { id: '3028' },
+  // Project 7 (customers of kind 2, channel 1); its plans have the ids 7001 to 7026 (7002: open with
+  // feedback, 7003: feedback link expired).
+  FN_DIGZoneListView: { channelId: '1', projectId: '7', finish: false },
+  FN_DIGPlanListView: { projectId: '7', projectType: '1' },
+  FN_DIGEditPlanView: { planId: '7002', projectId: '7', finish: false },
+  FN_CustomerView: { projectType: '1', projectId: '7', channelId: '1', list: '', typeDigital: 2, isAddType: false },
+  FN_SelectZoneListView: { projectType: '1', projectId: '7', channelId: '1', typeDigital: 2, isCust: false },
   FN_ProjectTabView: { id: 1, userType: 0 },
   // Business records go by the session token: "demo-token" (张三) has the empty record 601, to be completed
   // here first; a token that begins with "registered" (李四) has the complete record 501 and the empty 502.

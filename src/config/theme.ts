@@ -82,6 +82,17 @@ export const PALETTE = {
   dialogCancel: 0xffb8b8bb,
   repeatConfirm: 0xfff5c80b,
   pickerDone: 0xff2196f3,
+  /** The orange of the digital-visit pages: lit steps, the selected tab, article titles, links and icons. */
+  visit: 0xfffea50f,
+  /** The confirm texts of the visit dialogs. */
+  visitConfirm: 0xfffeb12f,
+  /** The action button at the foot of the visit pages, and its disabled form. */
+  visitButton: 0xffff9800,
+  visitButtonPale: 0xffffcc80,
+  /** Steps of the visit step bar that are not reached yet. */
+  stepOff: 0xffcccccc,
+  /** An approved visit plan. */
+  planPassed: 0xff8ae5a3,
 } as const;
 
 export type PaletteRole = keyof typeof PALETTE;
@@ -106,6 +117,12 @@ export const CONTRAST_PALETTE: Partial<Record<PaletteRole, number>> = {
   dialogCancel: 0xff5f5f63,
   repeatConfirm: 0xff7a6400,
   pickerDone: 0xff0d5cab,
+  accentDeep: 0xff8b6507,
+  visit: 0xff966109,
+  visitConfirm: 0xff91651b,
+  visitButton: 0xff9e5e00,
+  stepOff: 0xff6c6c6c,
+  planPassed: 0xff487755,
 };
 
 /** The CSS variable of a palette role (`accent` → `--canvas-accent`, `accentPale` → `--canvas-accent-pale`). */

@@ -202,6 +202,58 @@ export class Route {
       ),
     ],
     [
+      'FN_DIGZoneListView',
+      standard(
+        () => import('@/page/digital/zone_listview/zone_list_view.vue'),
+        (a) => ({
+          channelId: a.str('channelId', ''),
+          projectId: a.str('projectId', ''),
+          finish: a.bool('finish', false),
+        }),
+      ),
+    ],
+    [
+      'FN_DIGPlanListView',
+      standard(
+        () => import('@/page/digital/plan_list/plan_list_view.vue'),
+        (a) => ({ projectId: a.str('projectId', ''), projectType: a.str('projectType', '') }),
+      ),
+    ],
+    [
+      'FN_DIGEditPlanView',
+      standard(
+        () => import('@/page/digital/plan/edit_plan_view.vue'),
+        (a) => ({ planId: a.str('planId', ''), projectId: a.str('projectId', ''), finish: a.bool('finish', false) }),
+      ),
+    ],
+    [
+      'FN_CustomerView',
+      standard(
+        () => import('@/page/digital/customer/customer_view.vue'),
+        (a) => ({
+          projectType: a.str('projectType', ''),
+          projectId: a.str('projectId', ''),
+          channelId: a.str('channelId', ''),
+          list: a.str('list', ''),
+          typeDigital: a.int('typeDigital', 0),
+          isAddType: a.bool('isAddType', false),
+        }),
+      ),
+    ],
+    [
+      'FN_SelectZoneListView',
+      standard(
+        () => import('@/page/digital/zone_listview/select_zone_list_view.vue'),
+        (a) => ({
+          projectType: a.str('projectType', ''),
+          projectId: a.str('projectId', ''),
+          channelId: a.str('channelId', ''),
+          typeDigital: a.int('typeDigital', 0),
+          isCust: a.bool('isCust', false),
+        }),
+      ),
+    ],
+    [
       'FN_ContractOperatorPerfectInfoView',
       standard(
         () => import('@/page/contract/operator/operator_perfect_info_view.vue'),

@@ -178,17 +178,17 @@ describe('plan card', () => {
     PlanList.Lists.fromJson({ id: 1, isFeedback: 0, auditStatus: 0, feedbackStatus: 0, feedbackDt: null, ...fields });
 
   it.each([
-    [0, '未提交', '#F4B20C'],
-    [1, '审核中', '#515BF5'],
-    [2, '审核通过', '#8AE5A3'],
-    [3, '审核未通过', '#F4480C'],
-    [4, '已失效', '#A6A6A7'],
-    [-1, '未知', '#141413'],
-    [-2, '已反馈', '#141413'],
-    [-3, '未反馈', '#141413'],
-    [-4, '已撤回', '#141413'],
-    [7, '', '#141413'],
-    [null, '', '#141413'],
+    [0, '未提交', 'var(--canvas-plan-open-text)'],
+    [1, '审核中', 'var(--canvas-plan-review-text)'],
+    [2, '审核通过', 'var(--canvas-plan-passed-text)'],
+    [3, '审核未通过', 'var(--canvas-plan-rejected-text)'],
+    [4, '已失效', 'var(--canvas-hint-text)'],
+    [-1, '未知', 'var(--canvas-text)'],
+    [-2, '已反馈', 'var(--canvas-text)'],
+    [-3, '未反馈', 'var(--canvas-text)'],
+    [-4, '已撤回', 'var(--canvas-text)'],
+    [7, '', 'var(--canvas-text)'],
+    [null, '', 'var(--canvas-text)'],
   ])('status %s reads %j', (status, text, color) => {
     expect(planStatusText(status)).toEqual({ text, color });
   });

@@ -193,24 +193,27 @@ export const PLAN_TABS: readonly { label: string; status: number }[] = [
 
 export interface StatusText {
   text: string;
+  /** A CSS colour. */
   color: string;
 }
 
+// Colours by role; text reads the `-text` shade, darker when the phone asks for more contrast.
+const PLAIN = 'var(--canvas-text)';
 const STATUS_TEXTS: Record<number, StatusText> = {
-  0: { text: '未提交', color: '#F4B20C' },
-  1: { text: '审核中', color: '#515BF5' },
-  2: { text: '审核通过', color: '#8AE5A3' },
-  3: { text: '审核未通过', color: '#F4480C' },
-  4: { text: '已失效', color: '#A6A6A7' },
-  [-1]: { text: '未知', color: '#141413' },
-  [-2]: { text: '已反馈', color: '#141413' },
-  [-3]: { text: '未反馈', color: '#141413' },
-  [-4]: { text: '已撤回', color: '#141413' },
+  0: { text: '未提交', color: 'var(--canvas-plan-open-text)' },
+  1: { text: '审核中', color: 'var(--canvas-plan-review-text)' },
+  2: { text: '审核通过', color: 'var(--canvas-plan-passed-text)' },
+  3: { text: '审核未通过', color: 'var(--canvas-plan-rejected-text)' },
+  4: { text: '已失效', color: 'var(--canvas-hint-text)' },
+  [-1]: { text: '未知', color: PLAIN },
+  [-2]: { text: '已反馈', color: PLAIN },
+  [-3]: { text: '未反馈', color: PLAIN },
+  [-4]: { text: '已撤回', color: PLAIN },
 };
 
 /** The status text of a plan's `auditStatus`: "" for a value without one. */
 export function planStatusText(auditStatus: number | null | undefined): StatusText {
-  return (auditStatus == null ? undefined : STATUS_TEXTS[auditStatus]) ?? { text: '', color: '#141413' };
+  return (auditStatus == null ? undefined : STATUS_TEXTS[auditStatus]) ?? { text: '', color: PLAIN };
 }
 
 /** 0 is no feedback yet; any other value, null included, is feedback given. */

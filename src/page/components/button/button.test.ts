@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import TextColorButtonWidget from './TextColorButtonWidget.vue';
+import TextOutLinedButtonWidget from './TextOutLinedButtonWidget.vue';
 
 /** CSS colour text in rgb() form (the DOM may keep hex as written). */
 function rgb(css: string): string {
@@ -34,5 +35,36 @@ describe('TextColorButtonWidget', () => {
     expect(el.style.borderRadius).toBe('6px');
     await w.trigger('click');
     expect(w.emitted('click')).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 'var(--canvas-visit-button)'],
+    [false, 'var(--canvas-visit-button-pale)'],
+  ])('enabled %s draws its own colours for either state, white text on both', async (enabled, background) => {
+    const w = mount(TextColorButtonWidget, {
+      props: {
+        text: '转发',
+        enabled,
+        background: 'var(--canvas-visit-button)',
+        textColor: '#ffffff',
+        disabledBackground: 'var(--canvas-visit-button-pale)',
+        disabledTextColor: '#ffffff',
+      },
+    });
+    const el = w.element as HTMLButtonElement;
+    expect(el.style.background).toBe(background);
+    expect(rgb(el.style.color)).toBe('rgb(255, 255, 255)');
+    await w.trigger('click');
+    expect(w.emitted('click')?.length ?? 0).toBe(enabled ? 1 : 0);
+  });
+});
+
+describe('TextOutLinedButtonWidget', () => {
+  it('draws text and border in the given colour, else leaves them to its style', () => {
+    const coloured = mount(TextOutLinedButtonWidget, { props: { text: '我的客户', color: 'var(--canvas-visit)' } });
+    const el = coloured.element as HTMLElement;
+    expect([el.style.color, el.style.borderColor]).toEqual(['var(--canvas-visit)', 'var(--canvas-visit)']);
+    const plain = mount(TextOutLinedButtonWidget, { props: { text: '取消' } }).element as HTMLElement;
+    expect([plain.style.color, plain.style.borderColor]).toEqual(['', '']);
   });
 });

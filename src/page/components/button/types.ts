@@ -7,6 +7,10 @@ export interface TextColorButtonProps {
   background?: Color;
   /** Text colour when enabled (default black 87 %). */
   textColor?: Color;
+  /** Background when not enabled (default pale yellow). */
+  disabledBackground?: Color;
+  /** Text colour when not enabled (default black 38 %). */
+  disabledTextColor?: Color;
   radius?: number;
   height?: number;
 }
@@ -21,6 +25,8 @@ export interface RaisedButtonCustomProps {
 
 export interface TextOutLinedButtonProps {
   text: string;
+  /** Text and border (default accent yellow). */
+  color?: Color;
   radius?: number;
   height?: number;
 }

@@ -50,6 +50,12 @@ describe('MyDialog close order', () => {
     ['promptDialogEdit', '继续修改', true, (fn) => MyDialog.promptDialogEdit('每月只能修改3次，请谨慎修改', fn)],
     ['promptDialogx', '知道了', true, (fn) => MyDialog.promptDialogx(h('p', '今日次数已用完'), fn)],
     [
+      'promptDialogReturn',
+      '确认',
+      false,
+      (fn) => MyDialog.promptDialogReturn('温馨提示', '是否确认删除？', '确认', fn),
+    ],
+    [
       'baseBottom2',
       '确定',
       false,
@@ -71,6 +77,7 @@ describe('MyDialog close order', () => {
     ['promptDialog', '取消', (fn) => MyDialog.promptDialog('提示', '是否确认删除该资质', fn)],
     ['promptDialogC1', '返回', (fn) => MyDialog.promptDialogC1('x', '返回', fn)],
     ['promptDialogEdit', '暂不修改', (fn) => MyDialog.promptDialogEdit('m', fn)],
+    ['promptDialogReturn', '返回', (fn) => MyDialog.promptDialogReturn('t', 'c', '确认转发', fn)],
     ['baseBottom2', '取消', (fn) => MyDialog.basePromptDialog('删除文件', [MyDialog.baseBottom2(fn)])],
   ])('%s: "%s" closes without calling the function', async (_name, button, open) => {
     const fn = vi.fn();
@@ -88,6 +95,7 @@ describe('MyDialog barrier', () => {
     ['promptDialogC2', (fn) => MyDialog.promptDialogC2('c', fn, fn)],
     ['promptDialogEdit', (fn) => MyDialog.promptDialogEdit('m', fn)],
     ['promptDialogx', (fn) => MyDialog.promptDialogx('c', fn)],
+    ['promptDialogReturn', (fn) => MyDialog.promptDialogReturn('t', 'c', '确认', fn)],
     ['RepeatDialog', () => RepeatDialog.promptDialog()],
   ])('a tap outside %s does nothing', async (_name, open) => {
     const fn = vi.fn();

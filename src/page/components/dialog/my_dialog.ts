@@ -154,6 +154,34 @@ export class MyDialog {
     ]);
   }
 
+  /**
+   * A titled dialog of the caller's views over a divider and two text actions: "返回" closes; `confirmText`
+   * (in `confirmColor`, default the accent's text shade) closes, then calls onConfirm.
+   */
+  static promptDialogReturn(
+    title: string,
+    content: DialogView,
+    confirmText: string,
+    onConfirm: () => void,
+    confirmColor: string = YELLOW_TEXT,
+  ): DialogHandle {
+    return showDialog({ title, titleSize: 18, titleWeight: 500 }, (d) => [
+      renderView(content),
+      divider({ marginTop: '16px' }),
+      actionPair(
+        { text: '返回', color: GREY, onPress: () => d.close() },
+        {
+          text: confirmText,
+          color: confirmColor,
+          onPress: () => {
+            d.close();
+            onConfirm();
+          },
+        },
+      ),
+    ]);
+  }
+
   /** A titled dialog of the caller's views; the only one a tap on the dimmed area closes. */
   static basePromptDialog(title: string, children: DialogView[]): DialogHandle {
     return showDialog({ title, titleSize: 20, titleWeight: 500, barrierDismissible: true }, () =>

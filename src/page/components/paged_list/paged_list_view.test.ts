@@ -61,6 +61,18 @@ describe('PagedListView', () => {
     expect(v.wrapper.get('.empty').text()).toBe('暂无任务记录');
   });
 
+  it('an answer without a list ends the loading state: the empty view, and the rows stay once shown', async () => {
+    const v = mountView();
+    void v.list().refresh();
+    await v.answer({ kind: 'none' });
+    expect(stateOf(v.wrapper)).toBe('empty');
+    void v.list().refresh();
+    await v.answer(v.rows(1));
+    void v.list().refresh();
+    await v.answer({ kind: 'none' });
+    expect(v.wrapper.findAll('.row').map((r) => r.text())).toEqual(['行1']);
+  });
+
   it.each<[string, PageAnswer<Row> | 'offline', string]>([
     ['no answer', 'offline', '网络异常，请检查网络后重试'],
     ['status "0"', { kind: 'failed', message: '项目已结束' }, '加载失败：项目已结束'],

@@ -11,7 +11,7 @@ export interface PagedListState<T> {
   canLoadMore: boolean;
   /** Message of the last status "0" answer. */
   error: string;
-  /** An answer with rows (possibly none) came: before it the list is loading, not empty. */
+  /** A usable answer came (rows, none, or no list): before it the list is loading, not empty. */
   loaded: boolean;
   /** Why the last load failed, in one line; "" when it did not. */
   failure: string;
@@ -79,6 +79,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         fail(kind, answer.reason);
         return;
       }
+      // An answer without rows: the list is no longer loading (an empty one shows the empty view).
+      state.loaded = true;
       state.failure = '';
       state.failedLoad = null;
       state.status = 'idle';

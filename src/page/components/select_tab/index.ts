@@ -1,8 +1,9 @@
 import SelectTabView from './SelectTabView.vue';
+import TabBarView from './TabBarView.vue';
 
 /** The survey list's header: the same view as `SelectTabView`. */
 const SelectTabViewX = SelectTabView;
 
 export { AUDIT_TABS, type AuditTab, RECORD_AUDIT_TABS, useAuditTabs } from './audit_tabs';
-export { SelectTabView, SelectTabViewX };
-export type { SelectTabViewProps } from './types';
+export { SelectTabView, SelectTabViewX, TabBarView };
+export type { SelectTabViewProps, TabBarViewProps } from './types';

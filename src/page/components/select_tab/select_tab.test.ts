@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { useAuditTabs } from './audit_tabs';
 import SelectTabView from './SelectTabView.vue';
+import TabBarView from './TabBarView.vue';
 
 const tabs = ['全部', '未提交', '审核中', '审核通过', '审核未通过'];
 
@@ -76,4 +77,27 @@ it('a page may give its own audit tabs', () => {
   expect(asked).toEqual([3]);
   expect(audit.state.auditStatus).toBe(3);
   expect(audit.tabs).toEqual(['全部', '审核未通过']);
+});
+
+describe('TabBarView', () => {
+  it('draws the selected label and the indicator in the given colours and size', async () => {
+    const w = mount(TabBarView, {
+      props: {
+        tabs: ['全部', '未反馈'],
+        active: 1,
+        lineColor: 'var(--canvas-visit)',
+        activeTextColor: 'var(--canvas-visit-text)',
+        activeSize: 16,
+      },
+      attachTo: document.body,
+    });
+    await nextTick();
+    const [all, open] = w.findAll('[role="tab"]').map((t) => t.element as HTMLElement);
+    expect(open.style.color).toBe('var(--canvas-visit-text)');
+    expect(all.style.color).toBe('#131314');
+    await nextTick();
+    expect((w.get('.van-tabs__line').element as HTMLElement).style.backgroundColor).toBe('var(--canvas-visit)');
+    expect((w.element as HTMLElement).style.getPropertyValue('--canvas-tab-bar-active-size')).toBe('16px');
+    w.unmount();
+  });
 });

@@ -7,3 +7,15 @@ export interface SelectTabViewProps {
   /** Index of the selected tab (v-model:active; the page owns it). */
   active: number;
 }
+
+export interface TabBarViewProps {
+  tabs: string[];
+  /** Index of the selected tab (v-model:active; the page owns it). */
+  active: number;
+  /** The indicator (CSS colour; default accent yellow). */
+  lineColor?: string;
+  /** The selected label (CSS colour; default the accent's text shade). */
+  activeTextColor?: string;
+  /** Size of the selected label (the others are 14). */
+  activeSize?: number;
+}
