@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '@/container/navigator';
+import { pageReady, settle } from '@/test/fake_host';
+import {
+  answer,
+  article,
+  lastDialog,
+  ok,
+  pushes,
+  tapDialog,
+  top,
+  topPage,
+  VISIT,
+  type VisitHarness,
+  visitHarness,
+  WEB,
+} from '@/test/visit_pages';
+import { EventKit, HomeEvent } from '@/util/event/event_bus';
+import { toast } from '@/util/toast';
+
+vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
+const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
+
+let t: VisitHarness & { done(): void };
+beforeEach(() => {
+  vi.mocked(toast).mockClear();
+  t = visitHarness();
+  t.http.on(VISIT.customerNum, ok(4));
+  t.http.on(VISIT.detail, ok(null));
+});
+afterEach(() => t.done());
+
+const CUSTOMER_PAGE = 'FN_CustomerWebActivity';
+const patient = { id: 1015, fullName: '杨女士', sex: '女', birthday: '1965-03' };
+const selection = (...ids: number[]) => JSON.stringify(ids.map((id) => ({ ...article(id), check: true })));
+
+const editor = () => t.wrapper.get('[data-page="FN_CustomerView"]');
+const customerRow = () => editor().findAll('.dig-title-row')[0];
+const boxed = () =>
+  editor()
+    .findAll('.dig-box-row')
+    .map((r) => [r.get('.dig-box-row__label').text(), r.get('.dig-box-row__value').text()]);
+const forward = () => editor().get('.dig-sheet .canvas-color-button');
+const lit = () =>
+  editor()
+    .findAll('.dig-steps__step')
+    .map((s) => s.classes('is-lit'));
+const articleNames = () =>
+  editor()
+    .findAll('.dig-articles__name')
+    .map((n) => n.text());
+
+async function openEditor(args: Record<string, unknown>) {
+  await t.host.open('FN_CustomerView', { projectType: 'A1', projectId: '7', channelId: '3', typeDigital: 13, ...args });
+  await settle();
+}
+
+async function tapRow(name: string) {
+  await editor().get(`[aria-label="${name}"]`).trigger('click');
+  await settle();
+}
+
+async function chooseCustomer(customer: object | '') {
+  await answer(t.host, CUSTOMER_PAGE, { data: customer === '' ? '' : JSON.stringify(customer) });
+}
+
+describe('visit editor', () => {
+  it('opened from "我的客户" opens the customer list at once; no choice leaves it open and "转发" off', async () => {
+    await openEditor({ isAddType: false });
+    expect(pushes(t.host, CUSTOMER_PAGE).map((m) => m.arguments)).toEqual([
+      {
+        webUrl: `${WEB}/html/index.html?t=45#/clientList?targetType=13&projectType=A1&title=客户管理&projectId=7&from=digitalPromotion&isPreview=0`,
+        type: false,
+      },
+    ]);
+    expect(t.http.requestsTo(VISIT.customerNum).map((r) => r.params)).toEqual([
+      [
+        ['projectId', '7'],
+        ['targetType', '13'],
+      ],
+    ]);
+    await chooseCustomer('');
+    expect(topPage()).toBe('FN_CustomerView');
+    expect(customerRow().get('.dig-title-row__text').text()).toBe('已有客户4人  请选择客户');
+    expect(boxed()).toEqual([
+      ['患者姓名', '请选择拜访客户'],
+      ['性别', '请选择拜访客户'],
+      ['出生年月', '请选择拜访客户'],
+      ['手机号', '请选择拜访客户'],
+    ]);
+    expect(forward().attributes('disabled')).toBeDefined();
+    expect(
+      editor()
+        .findAll('.dig-steps__step')
+        .map((s) => s.text()),
+    ).toEqual(['1.选择客户', '2.传递信息', '3.转发给客户']);
+  });
+
+  it('opened from the article selection waits for the customer; no choice there closes the editor', async () => {
+    await t.host.open('FN_DIGPlanListView', { projectId: '7' });
+    void Navigator.instance.push('FN_CustomerView', {
+      projectId: '7',
+      typeDigital: 13,
+      list: selection(12, 34),
+      isAddType: true,
+    });
+    await pageReady();
+    expect(pushes(t.host, CUSTOMER_PAGE)).toEqual([]);
+    expect(articleNames()).toEqual(['资讯12', '资讯34']);
+    await tapRow('拜访客户 已有客户4人 请选择客户');
+    expect(pushes(t.host, CUSTOMER_PAGE).at(-1)?.arguments).toMatchObject({ type: true });
+    await chooseCustomer('');
+    expect(topPage()).toBe('FN_DIGPlanListView');
+  });
+
+  it('shows the chosen customer under the labels of the kind; the step bar lights all three steps once both are chosen', async () => {
+    await openEditor({ isAddType: true });
+    expect(lit()).toEqual([true, true, false]);
+    expect(
+      editor()
+        .findAll('.dig-steps__step')
+        .map((s) => s.text()),
+    ).toEqual(['1.传递信息', '2.选择客户', '3.转发给客户']);
+    await tapRow('拜访客户 已有客户4人 请选择客户');
+    await chooseCustomer({ ...patient, sex: '' });
+    expect(boxed()).toEqual([
+      ['患者姓名', '杨女士'],
+      ['性别', '-'],
+      ['出生年月', '1965-03'],
+      ['手机号', '请选择拜访客户'],
+    ]);
+    expect(customerRow().get('.dig-title-row__text').element.textContent).toBe('已有客户4人  ');
+    expect(lit()).toEqual([true, true, false]);
+    expect(forward().attributes('disabled')).toBeDefined();
+    await tapRow('传递信息 选择');
+    expect(topPage()).toBe('FN_SelectZoneListView');
+    expect(Navigator.instance.topPage?.settings.arguments).toEqual({
+      projectType: 'A1',
+      projectId: '7',
+      channelId: '3',
+      typeDigital: 13,
+      isCust: true,
+    });
+    Navigator.instance.pop({ jsonx: selection(5) });
+    await settle();
+    expect(articleNames()).toEqual(['资讯5']);
+    expect(lit()).toEqual([true, true, true]);
+    expect(forward().attributes('disabled')).toBeUndefined();
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['no result', null, ['资讯12']],
+    ['a result without jsonx', { other: '1' }, ['资讯12']],
+    ['a selection that cannot be read', { jsonx: '[{"id":"x"}]' }, []],
+    ['an empty selection text', { jsonx: '' }, []],
+  ])('choosing the articles again with %s', async (_n, result, names) => {
+    await openEditor({ isAddType: true, list: selection(12) });
+    await tapRow('传递信息 选择');
+    Navigator.instance.pop(result as never);
+    await settle();
+    expect(articleNames()).toEqual(names);
+  });
+
+  it('confirms, then saves with the ids followed by commas; shares, opens the new plan and tells the plan list', async () => {
+    const home = vi.fn();
+    EventKit.instance.eventBus.on(HomeEvent).listen(home);
+    t.http.on(VISIT.save, ok({ visitId: 99, title: '张三邀请杨女士观看并反馈' }, '保存成功'));
+    await openEditor({ isAddType: true, list: selection(12, 34) });
+    await tapRow('拜访客户 已有客户4人 请选择客户');
+    await chooseCustomer(patient);
+    await editor().get('textarea').setValue('带去新版指南');
+    await forward().trigger('click');
+    await settle();
+    const dialog = lastDialog();
+    expect(dialog.querySelector('.canvas-dialog__title')?.textContent?.trim()).toBe('请确认本次拜访内容');
+    expect(Array.from(dialog.querySelectorAll('.dig-confirm__line')).map((l) => l.textContent)).toEqual([
+      '患者姓名: 杨女士',
+      '性别: 女',
+      '出生年月: 1965-03',
+      '手机号: -',
+    ]);
+    expect(Array.from(dialog.querySelectorAll('.dig-confirm__article')).map((l) => l.textContent)).toEqual([
+      '资讯12',
+      '资讯34',
+    ]);
+    const opened = vi.spyOn(Navigator.instance, 'push');
+    await tapDialog('确认转发');
+    await pageReady();
+    expect(t.http.requestsTo(VISIT.save).map((r) => r.params)).toEqual([
+      [
+        ['projectId', '7'],
+        ['customerId', '1015'],
+        ['informationIds', '12,34,'],
+        ['visitPlanInformation', '带去新版指南'],
+      ],
+    ]);
+    expect(toasts()).toEqual(['保存成功']);
+    const [share] = pushes(t.host, 'FN_WXShareEmptyActivity');
+    expect(share.arguments).toEqual({
+      visitId: '99',
+      title: '张三邀请杨女士观看并反馈',
+      projectId: '7',
+      webpageUrl: `${WEB}/html/index.html#/visit`,
+    });
+    expect(topPage()).toBe('FN_DIGEditPlanView');
+    expect(Navigator.instance.topPage?.settings.arguments).toEqual({ planId: '99', projectId: '7' });
+    expect(opened.mock.calls.map((c) => c[0]).slice(-2)).toEqual(['FN_WXShareEmptyActivity', 'FN_DIGEditPlanView']);
+    expect(t.http.requestsTo(VISIT.detail)[0].query).toEqual({ id: '99' });
+    await settle();
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(t.wrapper.findAll('.canvas-page').map((p) => p.attributes('data-page'))).toEqual([
+      'FN_CustomerView',
+      'FN_DIGEditPlanView',
+    ]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['refused', { envelope: { status: '0', message: '请选择客户', data: '' } }, ['请选择客户']],
+    ['answered without data', ok(null, '保存成功'), []],
+    ['not answered', { error: 'network' }, ['网络异常，提交失败，请稍后重试']],
+  ])('a save that is %s keeps the editor as it was, to try again', async (_n, saved, shownToasts) => {
+    t.http.on(VISIT.save, saved as never);
+    await openEditor({ isAddType: true, list: selection(12) });
+    await tapRow('拜访客户 已有客户4人 请选择客户');
+    await chooseCustomer(patient);
+    await forward().trigger('click');
+    await tapDialog('确认转发');
+    expect(toasts()).toEqual(shownToasts);
+    expect(topPage()).toBe('FN_CustomerView');
+    expect(pushes(t.host, 'FN_WXShareEmptyActivity')).toEqual([]);
+    expect(articleNames()).toEqual(['资讯12']);
+    expect(boxed()[0]).toEqual(['患者姓名', '杨女士']);
+  });
+
+  it('holds the note to 140 characters and counts them', async () => {
+    await openEditor({ isAddType: true });
+    const field = editor().get('textarea');
+    expect(field.attributes('placeholder')).toBe('请填写');
+    await field.setValue('拜'.repeat(150));
+    expect((field.element as HTMLTextAreaElement).value).toHaveLength(140);
+    expect(editor().get('.van-field__word-limit').text()).toBe('140/140');
+  });
+});

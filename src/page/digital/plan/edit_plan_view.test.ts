@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test/fake_host';
+import {
+  lastDialog,
+  ok,
+  pushes,
+  tapDialog,
+  topPage,
+  VISIT,
+  type VisitHarness,
+  visitHarness,
+  WEB,
+} from '@/test/visit_pages';
+import { EventKit, HomeEvent } from '@/util/event/event_bus';
+import { toast } from '@/util/toast';
+
+vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
+const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
+
+let t: VisitHarness & { done(): void };
+beforeEach(() => {
+  vi.mocked(toast).mockClear();
+  t = visitHarness();
+});
+afterEach(() => t.done());
+
+const detail = (over: Record<string, unknown> = {}) => ({
+  isFeedback: 0,
+  agentFullName: '张三',
+  szVisitType: 2,
+  visitDt: '2024-05-02 10:00',
+  auditStatus: 0,
+  id: 7002,
+  visitPlanInformation: '带去新版指南',
+  feedbackDt: '2024-05-03 09:12',
+  status: 1,
+  visitTransmitMessageList: [
+    { informationName: '指南解读', informationId: 12, id: 1, channelId: 1 },
+    { informationName: '用药安全', informationId: 13, id: 2, channelId: 1 },
+  ],
+  auditOpinion: '',
+  detailData: { id: 1004, fullName: '赵丽', hospitalName: '上海瑞金医院', gradeName: '', departmentName: '心内科' },
+  feedbackStatus: 0,
+  ...over,
+});
+
+const view = () => t.wrapper.get('[data-page="FN_DIGEditPlanView"]');
+const sheetButton = () => view().find('.dig-sheet .canvas-color-button');
+
+async function openDetail(data: unknown, args: Record<string, unknown> = {}) {
+  t.http.on(VISIT.detail, ok(data));
+  await t.host.open('FN_DIGEditPlanView', { planId: '7002', projectId: '7', ...args });
+  await settle();
+}
+
+describe('plan detail', () => {
+  it('asks for the plan and shows its rows; a missing attribute shows "--", an empty one "-"', async () => {
+    await openDetail(detail({ auditOpinion: '客户信息有误' }));
+    expect(t.http.requestsTo(VISIT.detail).map((r) => r.params)).toEqual([[['id', '7002']]]);
+    expect(view().get('.canvas-audit-option__reason').text()).toBe('客户信息有误');
+    expect(
+      view()
+        .findAll('.dig-box-row')
+        .map((r) => r.text()),
+    ).toEqual(['客户名称赵丽', '医院名称上海瑞金医院', '医院等级-', '科室名称心内科', '职称--']);
+    expect(
+      view()
+        .findAll('.dig-title-row')
+        .map((r) => r.text()),
+    ).toEqual(['拜访时间2024-05-02 10:00', '传递信息', '拜访信息(选填)', '客户反馈未反馈', '反馈时间2024-05-03 09:12']);
+    expect(view().get('.dig-detail__note').text()).toBe('带去新版指南');
+    expect(
+      view()
+        .findAll('.dig-articles__name')
+        .map((n) => n.text()),
+    ).toEqual(['指南解读', '用药安全']);
+  });
+
+  it('hides the note rows without a note and shows "--" for an empty feedback time', async () => {
+    await openDetail(detail({ visitPlanInformation: '', feedbackDt: '', isFeedback: 1 }));
+    expect(view().find('.dig-detail__note').exists()).toBe(false);
+    const rows = view()
+      .findAll('.dig-title-row')
+      .map((r) => r.text());
+    expect(rows).not.toContain('拜访信息(选填)');
+    expect(rows.slice(-2)).toEqual(['客户反馈已反馈', '反馈时间--']);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, null | [string, boolean, boolean]]>([
+    ['no feedback yet', {}, {}, ['转发', true, false]],
+    ['no feedback, rejected', { auditStatus: 3 }, {}, ['转发', false, false]],
+    ['feedback given', { isFeedback: 1, auditStatus: 1 }, {}, ['提交', true, true]],
+    ['feedback given, rejected', { isFeedback: 1, auditStatus: 3 }, {}, ['提交', false, false]],
+    ['a plan that is no longer open', { status: 2 }, {}, null],
+    ['an expired feedback link', { isFeedback: 1, feedbackStatus: 1 }, {}, null],
+    ['opened by the host', { isFeedback: 1 }, { finish: true }, null],
+  ])('bottom sheet for %s', async (_n, plan, args, sheet) => {
+    await openDetail(detail(plan), args);
+    if (sheet === null) {
+      expect(view().find('.dig-sheet').exists()).toBe(false);
+      return;
+    }
+    const [text, enabled, commitment] = sheet;
+    expect(sheetButton().text()).toBe(text);
+    expect(sheetButton().attributes('disabled') === undefined).toBe(enabled);
+    expect((sheetButton().element as HTMLElement).style.background).toBe(
+      enabled ? 'var(--canvas-visit-button)' : 'var(--canvas-visit-button-pale)',
+    );
+    expect(view().find('.dig-sheet__commitment').exists()).toBe(commitment);
+    await sheetButton().trigger('click');
+    await settle();
+    const acted =
+      pushes(t.host, 'FN_WXShareEmptyActivity').length + document.querySelectorAll('.canvas-dialog-root').length;
+    expect(acted).toBe(enabled ? 1 : 0);
+  });
+
+  it('before the plan has answered offers "转发"; a plan without data changes nothing', async () => {
+    await openDetail(null);
+    expect(sheetButton().text()).toBe('转发');
+    expect(view().findAll('.dig-box-row')).toHaveLength(0);
+  });
+
+  it('"转发" shares the plan under the agent\'s name', async () => {
+    await openDetail(detail());
+    await sheetButton().trigger('click');
+    await settle();
+    expect(pushes(t.host, 'FN_WXShareEmptyActivity').map((m) => m.arguments)).toEqual([
+      { visitId: '7002', title: '张三邀请您观看并反馈', projectId: '7', webpageUrl: `${WEB}/html/index.html#/visit` },
+    ]);
+  });
+
+  it('opens the articles and the feedback in the host web page', async () => {
+    await openDetail(detail());
+    await view().get('.dig-articles').trigger('click');
+    await view().get('[aria-label="客户反馈 未反馈"]').trigger('click');
+    await settle();
+    const route = (show: string) =>
+      `${WEB}/html/index.html?t=45#/visit?id=7002&isLook=true&platform=android&showType=${show}&projectId=7`;
+    expect(pushes(t.host, 'FN_WebPageActivity').map((m) => m.arguments)).toEqual([
+      { webUrl: route('information'), webTitle: '详情' },
+      { webUrl: route('feedback'), webTitle: '详情' },
+    ]);
+  });
+
+  it('"提交" asks first; a completed plan closes the page and tells the plan list', async () => {
+    const home = vi.fn();
+    EventKit.instance.eventBus.on(HomeEvent).listen(home);
+    t.http.on(VISIT.submit, ok('', '提交成功'));
+    await openDetail(detail({ isFeedback: 1, auditStatus: 1 }));
+    await sheetButton().trigger('click');
+    await settle();
+    expect(lastDialog().querySelector('.canvas-dialog__title')?.textContent?.trim()).toBe('完成计划');
+    expect(lastDialog().textContent).toContain('提交后无法修改哦');
+    await tapDialog('取消');
+    expect(t.http.requestsTo(VISIT.submit)).toEqual([]);
+    await sheetButton().trigger('click');
+    await tapDialog('确认');
+    expect(t.http.requestsTo(VISIT.submit).map((r) => r.params)).toEqual([[['id', '7002']]]);
+    expect(toasts()).toEqual(['提交成功']);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(t.host.messages('closed')).toHaveLength(1);
+  });
+
+  it('a completion that fails leaves the page open', async () => {
+    const home = vi.fn();
+    EventKit.instance.eventBus.on(HomeEvent).listen(home);
+    t.http.on(VISIT.submit, { envelope: { status: '0', message: '客户尚未反馈，暂不能提交', data: '' } });
+    await openDetail(detail({ isFeedback: 1, auditStatus: 1 }));
+    await sheetButton().trigger('click');
+    await tapDialog('确认');
+    expect(toasts()).toEqual(['客户尚未反馈，暂不能提交']);
+    expect(topPage()).toBe('FN_DIGEditPlanView');
+    expect(home).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, ['finish'], 0],
+    [false, [], 1],
+  ])('finish %s: the back control sends %j and closes %i container(s)', async (finish, events, closed) => {
+    await openDetail(detail(), { finish });
+    await view().get('.canvas-app-bar__back').trigger('click');
+    await settle();
+    expect(t.host.events().map((m) => m.name)).toEqual(events);
+    expect(t.host.messages('closed')).toHaveLength(closed);
+  });
+
+  it('says when the plan could not be loaded, and asks again on "重试"', async () => {
+    t.http.on(VISIT.detail, { error: 'network' }, ok(detail()));
+    await t.host.open('FN_DIGEditPlanView', { planId: '7002', projectId: '7' });
+    await settle();
+    expect(view().get('[role="alert"]').text()).toContain('网络异常，请检查网络后重试');
+    await view().get('.dig-detail__retry').trigger('click');
+    await settle();
+    expect(view().find('[role="alert"]').exists()).toBe(false);
+    expect(view().findAll('.dig-box-row')).toHaveLength(5);
+  });
+});

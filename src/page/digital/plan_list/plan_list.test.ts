@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RefreshList } from '@/page/components/refresh_list';
+import { pageReady, settle } from '@/test/fake_host';
+import {
+  lastDialog,
+  ok,
+  plan,
+  planPage,
+  plans,
+  pushes,
+  tapDialog,
+  topPage,
+  VISIT,
+  type VisitHarness,
+  visitHarness,
+  WEB,
+} from '@/test/visit_pages';
+import { Navigator } from '@/container/navigator';
+import { EventKit, HomeEvent } from '@/util/event/event_bus';
+import { toast } from '@/util/toast';
+
+vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
+const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
+
+let t: VisitHarness & { done(): void };
+beforeEach(() => {
+  vi.mocked(toast).mockClear();
+  t = visitHarness();
+  t.http.on(
+    VISIT.listBanner,
+    ok({ szVisitType: 13, bannerUrl: 'http://x/b.svg', projectId: 7, channelId: 3, month: '12' }),
+  );
+  t.http.on(VISIT.list, planPage(plans(1, 20)));
+});
+afterEach(() => t.done());
+
+/** What "我的客户" and "新增拜访" open their pages with, from the banner answer. */
+const NEW_VISIT_ARGS = { projectType: 'A1', projectId: '7', channelId: '3', typeDigital: 13 };
+
+async function openList() {
+  await t.host.open('FN_DIGPlanListView', { projectId: '7', projectType: 'A1' });
+  await settle();
+}
+
+const list = () => t.wrapper.get('[data-page="FN_DIGPlanListView"]');
+const asked = () => t.http.requestsTo(VISIT.list).map((r) => r.query);
+const cards = () => list().findAll('.dig-plan-card');
+
+async function tapTab(label: string) {
+  await list()
+    .findAll('[role="tab"]')
+    .find((tab) => tab.text() === label)!
+    .trigger('click');
+  await settle();
+}
+
+async function homeEvent() {
+  EventKit.instance.eventBus.fire(new HomeEvent());
+  await settle();
+}
+
+describe('PlanListView', () => {
+  it('reports the page, asks for the banner and page 1 of "全部", and shows the count of the answer', async () => {
+    await openList();
+    expect(t.host.events('sensorPage').map((m) => m.payload)).toEqual([{ pageName: '数字拜访计划列表页' }]);
+    expect(t.http.requestsTo(VISIT.listBanner).map((r) => r.params)).toEqual([[['projectId', '7']]]);
+    expect(t.http.requestsTo(VISIT.list).map((r) => r.params)).toEqual([
+      [
+        ['pageNo', '1'],
+        ['pageSize', '20'],
+        ['projectId', '7'],
+        ['status', '-1'],
+      ],
+    ]);
+    expect(list().get('.dig-plans__count').text()).toBe('12月拜访记录(41)');
+    expect(
+      list()
+        .findAll('[role="tab"]')
+        .map((tab) => tab.text()),
+    ).toEqual(['全部', '未反馈', '已反馈', '未提交', '审核中', '审核通过', '审核未通过']);
+    expect(cards()).toHaveLength(20);
+  });
+
+  it('a tab is made when it is shown and made anew when shown again; the count follows the tab that answered', async () => {
+    await openList();
+    t.http.on(VISIT.list, planPage([plan(9)], 1));
+    await tapTab('审核未通过');
+    expect(asked().at(-1)).toMatchObject({ pageNo: '1', status: '3' });
+    expect(list().get('.dig-plans__count').text()).toBe('12月拜访记录(1)');
+    expect(cards()).toHaveLength(1);
+    await tapTab('全部');
+    expect(asked().map((q) => q.status)).toEqual(['-1', '3', '-1']);
+    expect(asked().at(-1)!.pageNo).toBe('1');
+  });
+
+  it('HomeEvent reloads page 1 of the live tab, also under another page, and never of a tab taken away', async () => {
+    await openList();
+    await tapTab('未反馈');
+    list().findComponent(RefreshList).vm.$emit('load');
+    await settle();
+    expect(asked().map((q) => [q.status, q.pageNo])).toEqual([
+      ['-1', '1'],
+      ['-3', '1'],
+      ['-3', '2'],
+    ]);
+    await homeEvent();
+    expect(asked().slice(3)).toEqual([expect.objectContaining({ status: '-3', pageNo: '1' })]);
+    // Covered by the plan detail, the list still hears it.
+    t.http.on(VISIT.detail, ok(null));
+    await cards()[0].trigger('click');
+    await pageReady();
+    expect(topPage()).toBe('FN_DIGEditPlanView');
+    await homeEvent();
+    expect(asked().slice(4)).toEqual([expect.objectContaining({ status: '-3', pageNo: '1' })]);
+  });
+
+  it('after a load-more the next one waits about two seconds; an empty page is asked again', async () => {
+    t.http.on(VISIT.list, planPage(plans(1, 20)), planPage([]), planPage(plans(21, 3)));
+    await openList();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const loadMore = async () => {
+        list().findComponent(RefreshList).vm.$emit('load');
+        await vi.advanceTimersByTimeAsync(50);
+      };
+      await loadMore();
+      await loadMore();
+      expect(asked().map((q) => q.pageNo)).toEqual(['1', '2']);
+      await vi.advanceTimersByTimeAsync(2000);
+      await loadMore();
+      expect(asked().map((q) => q.pageNo)).toEqual(['1', '2', '2']);
+      expect(cards()).toHaveLength(23);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a closed list hears HomeEvent no more', async () => {
+    await openList();
+    await list().get('.canvas-app-bar__back').trigger('click');
+    await settle();
+    await homeEvent();
+    expect(asked()).toHaveLength(1);
+  });
+
+  it('draws each card from its plan: share icon, expiry with delete icon, auditor and status', async () => {
+    t.http.on(
+      VISIT.list,
+      planPage([
+        plan(1),
+        plan(2, { auditStatus: 2, isFeedback: 1, feedbackDt: '2024-05-03 09:00', csoAuditUser: '李审核' }),
+        plan(3, { feedbackStatus: 1 }),
+        plan(4, { auditStatus: 4 }),
+        plan(5, { auditStatus: -4 }),
+        plan(6, { auditStatus: 7 }),
+      ]),
+    );
+    await openList();
+    const shown = cards().map((c) => ({
+      share: c.find('[aria-label="转发"]').exists(),
+      delete: c.find('[aria-label="删除"]').exists(),
+      rows: c.findAll('.dig-plan-card__row').map((r) => r.text()),
+      status: c.get('.dig-plan-card__status').text(),
+    }));
+    expect(shown[0]).toEqual({
+      share: true,
+      delete: false,
+      rows: ['医院名称:医院1', '传递信息:详情>', '客户反馈:未反馈', '反馈时间:- -'],
+      status: '未提交',
+    });
+    expect(shown[1]).toMatchObject({
+      share: false,
+      rows: ['医院名称:医院2', '传递信息:详情>', '客户反馈:已反馈', '反馈时间:2024-05-03 09:00', '审核人:李审核'],
+      status: '审核通过',
+    });
+    expect(shown[2]).toMatchObject({ share: false, delete: true, rows: expect.arrayContaining(['反馈时间:已失效']) });
+    expect(shown.slice(3).map((c) => c.status)).toEqual(['已失效', '已撤回', '']);
+    expect((cards()[3].get('.dig-plan-card__status').element as HTMLElement).style.color).toBe(
+      'var(--canvas-hint-text)',
+    );
+  });
+
+  it('a card opens the plan; its information row the web page; its share icon the share page', async () => {
+    t.http.on(VISIT.list, planPage([plan(31)]));
+    t.http.on(VISIT.detail, ok(null));
+    await openList();
+    await cards()[0].get('.dig-plan-card__link').trigger('click');
+    await cards()[0].get('[aria-label="转发"]').trigger('click');
+    await settle();
+    expect(pushes(t.host, 'FN_WebPageActivity').map((m) => m.arguments)).toEqual([
+      { webUrl: `${WEB}/html/index.html?t=45#/visit?id=31&isLook=true&platform=android&projectId=7`, webTitle: '详情' },
+    ]);
+    expect(pushes(t.host, 'FN_WXShareEmptyActivity').map((m) => m.arguments)).toEqual([
+      {
+        visitId: '31',
+        title: '张三邀请王医生31观看并反馈',
+        projectId: '7',
+        webpageUrl: `${WEB}/html/index.html#/visit`,
+      },
+    ]);
+    expect(topPage()).toBe('FN_DIGPlanListView');
+    await cards()[0].trigger('click');
+    await pageReady();
+    expect(topPage()).toBe('FN_DIGEditPlanView');
+    expect(t.http.requestsTo(VISIT.detail)[0].query).toEqual({ id: '31' });
+  });
+
+  it.each<[string, unknown, boolean, string[]]>([
+    ['deleted', ok(''), true, []],
+    [
+      'refused',
+      { envelope: { status: '0', message: '只能删除反馈已失效的拜访计划', data: '' } },
+      false,
+      ['只能删除反馈已失效的拜访计划'],
+    ],
+    ['answered without data', ok(null), false, []],
+  ])('an expired plan asks before it is deleted: %s', async (_n, answer, reloaded, shownToasts) => {
+    t.http.on(VISIT.list, planPage([plan(1), plan(3, { feedbackStatus: 1 })]));
+    t.http.on(VISIT.delete, answer as never);
+    await openList();
+    await cards()[1].get('[aria-label="删除"]').trigger('click');
+    await settle();
+    expect(lastDialog().querySelector('.canvas-dialog__title')?.textContent?.trim()).toBe('温馨提示');
+    expect(lastDialog().textContent).toContain('是否确认删除？');
+    await tapDialog('返回');
+    expect(t.http.requestsTo(VISIT.delete)).toEqual([]);
+    await cards()[1].get('[aria-label="删除"]').trigger('click');
+    await tapDialog('确认');
+    expect(t.http.requestsTo(VISIT.delete).map((r) => r.params)).toEqual([[['id', '3']]]);
+    expect(asked()).toHaveLength(reloaded ? 2 : 1);
+    expect(toasts()).toEqual(shownToasts);
+  });
+
+  it.each<[string, unknown, string[], string[]]>([
+    ['passes', ok({}), ['FN_SelectZoneListView'], []],
+    ['answers without data', ok(null), [], []],
+    [
+      'refuses',
+      { envelope: { status: '0', message: '本月新增拜访次数已达上限', data: '' } },
+      [],
+      ['本月新增拜访次数已达上限'],
+    ],
+  ])('"新增拜访" when the check %s', async (_n, check, opened, shownToasts) => {
+    t.http.on(VISIT.addCheck, check as never);
+    t.http.on(VISIT.channelBanner, ok(null));
+    t.http.on(VISIT.channelInformation, planPage([]));
+    await openList();
+    await list().findAll('.dig-plans__bar button')[1].trigger('click');
+    await pageReady();
+    expect(t.http.requestsTo(VISIT.addCheck).map((r) => r.query)).toEqual([{ projectId: '7' }]);
+    const above = t.wrapper
+      .findAll('.canvas-page')
+      .map((p) => p.attributes('data-page'))
+      .slice(1);
+    expect(above).toEqual(opened);
+    expect(toasts()).toEqual(shownToasts);
+    if (opened.length) expect(Navigator.instance.topPage?.settings.arguments).toEqual(NEW_VISIT_ARGS);
+  });
+
+  it('"我的客户" opens the editor with the banner\'s kind and channel, which opens the customer list at once', async () => {
+    t.http.on(VISIT.customerNum, ok(2));
+    await openList();
+    await list().findAll('.dig-plans__bar button')[0].trigger('click');
+    await pageReady();
+    expect(topPage()).toBe('FN_CustomerView');
+    expect(Navigator.instance.topPage?.settings.arguments).toEqual(NEW_VISIT_ARGS);
+    expect(pushes(t.host, 'FN_CustomerWebActivity')).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['answered', undefined, '3'],
+    ['failed', { envelope: { status: '0', message: '项目不存在', data: '' } }, '-1'],
+  ])('the banner opens the zone list with the channel of a banner request that %s', async (_n, banner, channelId) => {
+    if (banner) t.http.on(VISIT.listBanner, banner as never);
+    t.http.on(VISIT.channelBanner, ok(null));
+    t.http.on(VISIT.channelInformation, planPage([]));
+    await openList();
+    if (banner) expect(list().get('.dig-plans__count').text()).toBe('月拜访记录(41)');
+    await list().get('[aria-label="我的专区"]').trigger('click');
+    await pageReady();
+    expect(Navigator.instance.topPage?.settings).toEqual({
+      name: 'FN_DIGZoneListView',
+      arguments: { channelId, projectId: '7' },
+    });
+  });
+});
