@@ -1,11 +1,12 @@
 // Test helper of the digital-visit pages: the fake host and HTTP layer with a web host and a fixed microsecond,
 // answers as the platform writes them, and the host pages the visit pages open.
 import type { VueWrapper } from '@vue/test-utils';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Application } from '@/config/application';
 import { Navigator } from '@/container/navigator';
 import { setMicrosecondSource } from '@/page/digital/web_pages';
 import type { JsonMap } from '@/util/json';
+import { toast } from '@/util/toast';
 import { FakeHost, settle } from './fake_host';
 import { type FakeAnswer, FakeHttp } from './fake_http';
 
@@ -31,26 +32,49 @@ export interface VisitHarness {
   wrapper: VueWrapper;
 }
 
-/** Call in beforeEach; `done` in afterEach. */
-export function visitHarness(): VisitHarness & { done(): void } {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  const host = new FakeHost();
-  const http = FakeHttp.install();
-  Application.instance.webHostUrl = WEB;
-  setMicrosecondSource(() => 45);
-  const wrapper = host.mount();
+/**
+ * A fresh harness for every test of the calling file (made in beforeEach, taken down in afterEach). Files
+ * that read `toasts()` mock the toast module: `vi.mock('@/util/toast', () => ({ toast: vi.fn() }))`.
+ */
+export function useVisitHarness(): VisitHarness {
+  let current: VisitHarness | undefined;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    if (vi.isMockFunction(toast)) toast.mockClear();
+    const host = new FakeHost();
+    const http = FakeHttp.install();
+    Application.instance.webHostUrl = WEB;
+    setMicrosecondSource(() => 45);
+    current = { host, http, wrapper: host.mount() };
+  });
+  afterEach(() => {
+    current?.wrapper.unmount();
+    current = undefined;
+    setMicrosecondSource();
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+  });
+  const now = () => {
+    if (!current) throw new Error('the harness lives only inside a test');
+    return current;
+  };
   return {
-    host,
-    http,
-    wrapper,
-    done() {
-      wrapper.unmount();
-      setMicrosecondSource();
-      document.body.innerHTML = '';
-      vi.restoreAllMocks();
+    get host() {
+      return now().host;
+    },
+    get http() {
+      return now().http;
+    },
+    get wrapper() {
+      return now().wrapper;
     },
   };
+}
+
+/** The toasts shown so far in this test (with the toast module mocked). */
+export function toasts(): string[] {
+  return vi.mocked(toast).mock.calls.map((c) => c[0]);
 }
 
 export const ok = (data: unknown, message = ''): FakeAnswer => ({ envelope: { status: '1', message, data } });

@@ -67,6 +67,16 @@ export function informationIds(articles: readonly ({ id?: number } | null)[]): s
   return commaList(articles.map((a) => a?.id).filter((id): id is number => typeof id === 'number'));
 }
 
+/** The arguments the pages of a new visit hand on to each other (the editor and the article selection). */
+export function newVisitArguments(a: {
+  projectType: string;
+  projectId: string;
+  channelId: string;
+  typeDigital: number;
+}) {
+  return { projectType: a.projectType, projectId: a.projectId, channelId: a.channelId, typeDigital: a.typeDigital };
+}
+
 // ---- step bar
 
 /** Which steps of the step bar are lit: step 1; steps 1 and 2; all three. */

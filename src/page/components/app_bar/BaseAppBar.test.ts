@@ -1,11 +1,13 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
+import { defineComponent, h } from 'vue';
 import { Navigator, type PageEntry } from '@/container/navigator';
 import { PAGE_KEY } from '@/container/page_context';
 import { openBlankPage } from '@/test/test_page';
+import { resetSingletons } from '@/util/singletons';
 import BaseAppBar from './BaseAppBar.vue';
 import { appBarHeight } from './types';
+import { useFinishBack } from './use_finish_back';
 
 describe('BaseAppBar', () => {
   it('has no back button when showBack is false on the first page of a container', () => {
@@ -79,5 +81,27 @@ describe('BaseAppBar', () => {
       slots: bottomHeight ? { bottom: () => h('div', 'steps') } : {},
     });
     expect((w.element as HTMLElement).style.height).toBe(`${height}px`);
+  });
+});
+
+describe('useFinishBack', () => {
+  it.each([
+    [true, ['finish'], []],
+    [false, [], [{ type: 'closed', id: 'c1', result: null }]],
+  ])('finish %s: the back control and the system back send %j and close %j', async (finish, events, closed) => {
+    for (const press of ['button', 'system'] as const) {
+      const { provide, sent } = openBlankPage();
+      const Page = defineComponent(() => {
+        const onBack = useFinishBack(() => finish);
+        return () => h(BaseAppBar, { title: '拜访内容', onBack });
+      });
+      const w = mount(Page, { global: { provide } });
+      if (press === 'button') await w.get('[aria-label="返回"]').trigger('click');
+      else Navigator.instance.back();
+      expect(sent.filter((m) => m.type === 'event').map((m) => m.name)).toEqual(events);
+      expect(sent.filter((m) => m.type === 'closed')).toEqual(closed);
+      w.unmount();
+      resetSingletons();
+    }
   });
 });

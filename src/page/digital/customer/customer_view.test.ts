@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/container/navigator';
 import { pageReady, settle } from '@/test/fake_host';
 import {
@@ -8,27 +8,21 @@ import {
   ok,
   pushes,
   tapDialog,
-  top,
   topPage,
   VISIT,
-  type VisitHarness,
-  visitHarness,
+  toasts,
+  useVisitHarness,
   WEB,
 } from '@/test/visit_pages';
 import { EventKit, HomeEvent } from '@/util/event/event_bus';
-import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
-const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
 
-let t: VisitHarness & { done(): void };
+const t = useVisitHarness();
 beforeEach(() => {
-  vi.mocked(toast).mockClear();
-  t = visitHarness();
   t.http.on(VISIT.customerNum, ok(4));
   t.http.on(VISIT.detail, ok(null));
 });
-afterEach(() => t.done());
 
 const CUSTOMER_PAGE = 'FN_CustomerWebActivity';
 const patient = { id: 1015, fullName: '杨女士', sex: '女', birthday: '1965-03' };

@@ -1,28 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_host';
-import {
-  lastDialog,
-  ok,
-  pushes,
-  tapDialog,
-  topPage,
-  VISIT,
-  type VisitHarness,
-  visitHarness,
-  WEB,
-} from '@/test/visit_pages';
+import { lastDialog, ok, pushes, tapDialog, topPage, VISIT, toasts, useVisitHarness, WEB } from '@/test/visit_pages';
 import { EventKit, HomeEvent } from '@/util/event/event_bus';
-import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
-const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
 
-let t: VisitHarness & { done(): void };
-beforeEach(() => {
-  vi.mocked(toast).mockClear();
-  t = visitHarness();
-});
-afterEach(() => t.done());
+const t = useVisitHarness();
 
 const detail = (over: Record<string, unknown> = {}) => ({
   isFeedback: 0,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshList } from '@/page/components/refresh_list';
 import { pageReady, settle } from '@/test/fake_host';
 import {
@@ -11,28 +11,23 @@ import {
   tapDialog,
   topPage,
   VISIT,
-  type VisitHarness,
-  visitHarness,
+  toasts,
+  useVisitHarness,
   WEB,
 } from '@/test/visit_pages';
 import { Navigator } from '@/container/navigator';
 import { EventKit, HomeEvent } from '@/util/event/event_bus';
-import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
-const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
 
-let t: VisitHarness & { done(): void };
+const t = useVisitHarness();
 beforeEach(() => {
-  vi.mocked(toast).mockClear();
-  t = visitHarness();
   t.http.on(
     VISIT.listBanner,
     ok({ szVisitType: 13, bannerUrl: 'http://x/b.svg', projectId: 7, channelId: 3, month: '12' }),
   );
   t.http.on(VISIT.list, planPage(plans(1, 20)));
 });
-afterEach(() => t.done());
 
 /** What "我的客户" and "新增拜访" open their pages with, from the banner answer. */
 const NEW_VISIT_ARGS = { projectType: 'A1', projectId: '7', channelId: '3', typeDigital: 13 };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshList } from '@/page/components/refresh_list';
 import { pageReady, settle } from '@/test/fake_host';
 import {
@@ -11,21 +11,14 @@ import {
   top,
   topPage,
   VISIT,
-  type VisitHarness,
-  visitHarness,
+  toasts,
+  useVisitHarness,
   WEB,
 } from '@/test/visit_pages';
-import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
-const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
 
-let t: VisitHarness & { done(): void };
-beforeEach(() => {
-  vi.mocked(toast).mockClear();
-  t = visitHarness();
-});
-afterEach(() => t.done());
+const t = useVisitHarness();
 
 const SELECT_ARGS = { projectType: 'A1', projectId: '7', channelId: '1', typeDigital: 2 };
 
@@ -128,19 +121,6 @@ describe('ZoneListView', () => {
         webTitle: '详情',
       },
     ]);
-  });
-
-  it.each([
-    [true, ['finish'], 0],
-    [false, [], 1],
-  ])('finish %s: the back control sends %j and closes %i container(s)', async (finish, events, closed) => {
-    t.http.on(VISIT.channelBanner, channelBanner);
-    t.http.on(VISIT.channelInformation, articlePage([]));
-    await openZone('FN_DIGZoneListView', { channelId: '1', finish });
-    await top(t.wrapper).get('.canvas-app-bar__back').trigger('click');
-    await settle();
-    expect(t.host.events().map((m) => m.name)).toEqual(events);
-    expect(t.host.messages('closed')).toHaveLength(closed);
   });
 });
 
