@@ -1,14 +1,18 @@
 // Test helper of the digital-visit pages: the fake host and HTTP layer with a web host and a fixed microsecond,
 // answers as the platform writes them, and the host pages the visit pages open.
 import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { Application } from '@/config/application';
 import { Navigator } from '@/container/navigator';
 import { setMicrosecondSource } from '@/page/digital/web_pages';
 import type { JsonMap } from '@/util/json';
 import { toast } from '@/util/toast';
-import { FakeHost, settle } from './fake_host';
-import { type FakeAnswer, FakeHttp } from './fake_http';
+import type { FakeHost } from './fake_host';
+import { settle } from './fake_host';
+import type { FakeAnswer } from './fake_http';
+import { lastDialog, type PageTestBed, pageTestBed, tapText } from './page_test_bed';
+
+export { lastDialog } from './page_test_bed';
 
 export const WEB = 'https://web.example.com';
 
@@ -26,50 +30,18 @@ export const VISIT = {
   detail: '/numberVisit/numberVisitDetail',
 } as const;
 
-export interface VisitHarness {
-  host: FakeHost;
-  http: FakeHttp;
-  wrapper: VueWrapper;
-}
-
 /**
- * A fresh harness for every test of the calling file (made in beforeEach, taken down in afterEach). Files
- * that read `toasts()` mock the toast module: `vi.mock('@/util/toast', () => ({ toast: vi.fn() }))`.
+ * The page test bed with the visit pages' web host and a fixed microsecond (45) in their addresses. Files that
+ * read `toasts()` mock the toast module: `vi.mock('@/util/toast', () => ({ toast: vi.fn() }))`.
  */
-export function useVisitHarness(): VisitHarness {
-  let current: VisitHarness | undefined;
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+export function useVisitHarness(): PageTestBed {
+  const bed = pageTestBed(() => {
     if (vi.isMockFunction(toast)) toast.mockClear();
-    const host = new FakeHost();
-    const http = FakeHttp.install();
     Application.instance.webHostUrl = WEB;
     setMicrosecondSource(() => 45);
-    current = { host, http, wrapper: host.mount() };
   });
-  afterEach(() => {
-    current?.wrapper.unmount();
-    current = undefined;
-    setMicrosecondSource();
-    document.body.innerHTML = '';
-    vi.restoreAllMocks();
-  });
-  const now = () => {
-    if (!current) throw new Error('the harness lives only inside a test');
-    return current;
-  };
-  return {
-    get host() {
-      return now().host;
-    },
-    get http() {
-      return now().http;
-    },
-    get wrapper() {
-      return now().wrapper;
-    },
-  };
+  afterEach(() => setMicrosecondSource());
+  return bed;
 }
 
 /** The toasts shown so far in this test (with the toast module mocked). */
@@ -137,17 +109,8 @@ export async function answer(host: FakeHost, name: string, result: unknown) {
   await settle();
 }
 
-/** The newest dialog's root element. */
-export function lastDialog(): HTMLElement {
-  const roots = document.querySelectorAll<HTMLElement>('.canvas-dialog-root');
-  return roots[roots.length - 1];
-}
-
-/** Taps the dialog button with text `text`. */
+/** Taps the button with text `text` in the newest dialog. */
 export async function tapDialog(text: string) {
   await settle();
-  const button = Array.from(lastDialog()?.querySelectorAll('button') ?? []).find((b) => b.textContent?.trim() === text);
-  if (!button) throw new Error(`no dialog button "${text}"`);
-  button.click();
-  await settle();
+  await tapText(lastDialog(), text);
 }

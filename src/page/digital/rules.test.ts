@@ -178,10 +178,10 @@ describe('plan card', () => {
     PlanList.Lists.fromJson({ id: 1, isFeedback: 0, auditStatus: 0, feedbackStatus: 0, feedbackDt: null, ...fields });
 
   it.each([
-    [0, '未提交', 'var(--canvas-plan-open-text)'],
-    [1, '审核中', 'var(--canvas-plan-review-text)'],
+    [0, '未提交', 'var(--canvas-accent-deep-text)'],
+    [1, '审核中', 'var(--canvas-reviewing-text)'],
     [2, '审核通过', 'var(--canvas-plan-passed-text)'],
-    [3, '审核未通过', 'var(--canvas-plan-rejected-text)'],
+    [3, '审核未通过', 'var(--canvas-failed-text)'],
     [4, '已失效', 'var(--canvas-hint-text)'],
     [-1, '未知', 'var(--canvas-text)'],
     [-2, '已反馈', 'var(--canvas-text)'],

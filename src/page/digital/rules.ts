@@ -1,5 +1,6 @@
 // Rules of the visit pages that need no screen: the article selection, the editor's customer and save checks,
 // the step bar, the plan card and status texts, and the detail view's state and bottom sheet.
+import { colorVar, textColorVar } from '@/config/theme';
 import { commaList } from '@/util/comma_list';
 import { isMap, type JsonMap } from '@/util/json';
 import { Log } from '@/util/log';
@@ -208,13 +209,13 @@ export interface StatusText {
 }
 
 // Colours by role; text reads the `-text` shade, darker when the phone asks for more contrast.
-const PLAIN = 'var(--canvas-text)';
+const PLAIN = colorVar('text');
 const STATUS_TEXTS: Record<number, StatusText> = {
-  0: { text: '未提交', color: 'var(--canvas-plan-open-text)' },
-  1: { text: '审核中', color: 'var(--canvas-plan-review-text)' },
-  2: { text: '审核通过', color: 'var(--canvas-plan-passed-text)' },
-  3: { text: '审核未通过', color: 'var(--canvas-plan-rejected-text)' },
-  4: { text: '已失效', color: 'var(--canvas-hint-text)' },
+  0: { text: '未提交', color: textColorVar('accentDeep') },
+  1: { text: '审核中', color: textColorVar('reviewing') },
+  2: { text: '审核通过', color: textColorVar('planPassed') },
+  3: { text: '审核未通过', color: textColorVar('failed') },
+  4: { text: '已失效', color: textColorVar('hint') },
   [-1]: { text: '未知', color: PLAIN },
   [-2]: { text: '已反馈', color: PLAIN },
   [-3]: { text: '未反馈', color: PLAIN },

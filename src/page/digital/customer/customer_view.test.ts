@@ -165,7 +165,7 @@ describe('visit editor', () => {
     await editor().get('textarea').setValue('带去新版指南');
     await forward().trigger('click');
     await settle();
-    const dialog = lastDialog();
+    const dialog = lastDialog()!;
     expect(dialog.querySelector('.canvas-dialog__title')?.textContent?.trim()).toBe('请确认本次拜访内容');
     expect(Array.from(dialog.querySelectorAll('.dig-confirm__line')).map((l) => l.textContent)).toEqual([
       '患者姓名: 杨女士',

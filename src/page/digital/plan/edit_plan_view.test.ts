@@ -87,7 +87,7 @@ describe('plan detail', () => {
     expect(sheetButton().text()).toBe(text);
     expect(sheetButton().attributes('disabled') === undefined).toBe(enabled);
     expect((sheetButton().element as HTMLElement).style.background).toBe(
-      enabled ? 'var(--canvas-visit-button)' : 'var(--canvas-visit-button-pale)',
+      enabled ? 'var(--canvas-visit-button-text)' : 'var(--canvas-visit-button-pale)',
     );
     expect(view().find('.dig-sheet__commitment').exists()).toBe(commitment);
     await sheetButton().trigger('click');
@@ -132,8 +132,8 @@ describe('plan detail', () => {
     await openDetail(detail({ isFeedback: 1, auditStatus: 1 }));
     await sheetButton().trigger('click');
     await settle();
-    expect(lastDialog().querySelector('.canvas-dialog__title')?.textContent?.trim()).toBe('完成计划');
-    expect(lastDialog().textContent).toContain('提交后无法修改哦');
+    expect(lastDialog()?.querySelector('.canvas-dialog__title')?.textContent?.trim()).toBe('完成计划');
+    expect(lastDialog()?.textContent).toContain('提交后无法修改哦');
     await tapDialog('取消');
     expect(t.http.requestsTo(VISIT.submit)).toEqual([]);
     await sheetButton().trigger('click');
@@ -172,7 +172,7 @@ describe('plan detail', () => {
     await t.host.open('FN_DIGEditPlanView', { planId: '7002', projectId: '7' });
     await settle();
     expect(view().get('[role="alert"]').text()).toContain('网络异常，请检查网络后重试');
-    await view().get('.dig-detail__retry').trigger('click');
+    await view().get('.canvas-load-failure__retry').trigger('click');
     await settle();
     expect(view().find('[role="alert"]').exists()).toBe(false);
     expect(view().findAll('.dig-box-row')).toHaveLength(5);

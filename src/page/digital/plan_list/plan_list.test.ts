@@ -102,7 +102,7 @@ describe('PlanListView', () => {
     expect(asked().slice(3)).toEqual([expect.objectContaining({ status: '-3', pageNo: '1' })]);
     // Covered by the plan detail, the list still hears it.
     t.http.on(VISIT.detail, ok(null));
-    await cards()[0].trigger('click');
+    await cards()[0].get('.dig-plan-card__open').trigger('click');
     await pageReady();
     expect(topPage()).toBe('FN_DIGEditPlanView');
     await homeEvent();
@@ -194,7 +194,7 @@ describe('PlanListView', () => {
       },
     ]);
     expect(topPage()).toBe('FN_DIGPlanListView');
-    await cards()[0].trigger('click');
+    await cards()[0].get('.dig-plan-card__open').trigger('click');
     await pageReady();
     expect(topPage()).toBe('FN_DIGEditPlanView');
     expect(t.http.requestsTo(VISIT.detail)[0].query).toEqual({ id: '31' });
@@ -215,8 +215,8 @@ describe('PlanListView', () => {
     await openList();
     await cards()[1].get('[aria-label="删除"]').trigger('click');
     await settle();
-    expect(lastDialog().querySelector('.canvas-dialog__title')?.textContent?.trim()).toBe('温馨提示');
-    expect(lastDialog().textContent).toContain('是否确认删除？');
+    expect(lastDialog()?.querySelector('.canvas-dialog__title')?.textContent?.trim()).toBe('温馨提示');
+    expect(lastDialog()?.textContent).toContain('是否确认删除？');
     await tapDialog('返回');
     expect(t.http.requestsTo(VISIT.delete)).toEqual([]);
     await cards()[1].get('[aria-label="删除"]').trigger('click');
