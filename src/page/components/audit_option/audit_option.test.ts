@@ -11,7 +11,7 @@ describe('AuditOptionView', () => {
 
   it('shows title and reason', () => {
     const w = mount(AuditOptionView, { props: { title: '驳回原因', reason: '图片不清晰' } });
-    expect(w.get('h3').text()).toBe('驳回原因');
+    expect(w.get('h2').text()).toBe('驳回原因');
     expect(w.get('p').text()).toBe('图片不清晰');
   });
 });
