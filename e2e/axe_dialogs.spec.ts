@@ -26,6 +26,7 @@ const OPENERS = [
   'promptDialogC2',
   'promptDialogEdit',
   'promptDialogx',
+  'promptDialogReturn',
   'basePromptDialog + baseBottom2',
   'basePromptDialog + baseBottom3',
   /有效期 \(长期\)/,
