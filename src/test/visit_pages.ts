@@ -1,7 +1,7 @@
 // Test helper of the digital-visit pages: the fake host and HTTP layer with a web host and a fixed microsecond,
 // answers as the platform writes them, and the host pages the visit pages open.
 import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { Application } from '@/config/application';
 import { Navigator } from '@/container/navigator';
 import { setMicrosecondSource } from '@/page/digital/web_pages';
@@ -35,6 +35,18 @@ export const VISIT = {
  * read `toasts()` mock the toast module: `vi.mock('@/util/toast', () => ({ toast: vi.fn() }))`.
  */
 export function useVisitHarness(): PageTestBed {
+  // The pages' code is loaded before the tests, so that on a busy machine no test waits for its first transform.
+  beforeAll(
+    () =>
+      Promise.all([
+        import('@/page/digital/zone_listview/zone_list_view.vue'),
+        import('@/page/digital/zone_listview/select_zone_list_view.vue'),
+        import('@/page/digital/plan_list/plan_list_view.vue'),
+        import('@/page/digital/customer/customer_view.vue'),
+        import('@/page/digital/plan/edit_plan_view.vue'),
+      ]),
+    60_000,
+  );
   const bed = pageTestBed(() => {
     if (vi.isMockFunction(toast)) toast.mockClear();
     Application.instance.webHostUrl = WEB;
