@@ -17,6 +17,7 @@ export const ICONS = {
   'arrow-up': line('M3.5 15.5L12 7l8.5 8.5'),
   'arrow-down': line('M3.5 8.5L12 17l8.5-8.5'),
   plus: line('M12 3v18M3 12h18'),
+  'share-o': line('M14 5l6 6-6 6M20 11h-9a7 7 0 0 0-7 7v1.5'),
   cross: line('M6 6l12 12M18 6L6 18'),
   success: line('M4.5 12.5l5 5 10-11', 2.2),
   fail: line('M6 6l12 12M18 6L6 18', 2.2),
