@@ -50,6 +50,12 @@ describe('MyDialog close order', () => {
     ['promptDialogEdit', '继续修改', true, (fn) => MyDialog.promptDialogEdit('每月只能修改3次，请谨慎修改', fn)],
     ['promptDialogx', '知道了', true, (fn) => MyDialog.promptDialogx(h('p', '今日次数已用完'), fn)],
     [
+      'promptDialogx with its own title and button',
+      '我知道了',
+      true,
+      (fn) => MyDialog.promptDialogx('更新身份信息成功', fn, { title: '身份更新提醒', button: '我知道了' }),
+    ],
+    [
       'baseBottom2',
       '确定',
       false,
