@@ -42,7 +42,10 @@ export async function tapInDialog(text: string): Promise<void> {
 
 /** Answers the newest opening of host page `name` with `result`. */
 export async function answerHostPage(host: FakeHost, name: string, result: unknown): Promise<void> {
-  const push = host.messages('push').filter((m) => m.name === name).at(-1);
+  const push = host
+    .messages('push')
+    .filter((m) => m.name === name)
+    .at(-1);
   if (!push) throw new Error(`${name} was not opened`);
   host.receive({ type: 'result', id: push.id, result });
   await settle();
@@ -50,7 +53,10 @@ export async function answerHostPage(host: FakeHost, name: string, result: unkno
 
 /** The last arguments host page `name` was opened with. */
 export function hostPageArgs(host: FakeHost, name: string): unknown {
-  return host.messages('push').filter((m) => m.name === name).at(-1)?.arguments;
+  return host
+    .messages('push')
+    .filter((m) => m.name === name)
+    .at(-1)?.arguments;
 }
 
 /**

@@ -30,7 +30,14 @@ const OCR = 'FN_OCR_IDCardActivity';
 const EQB = 'FN_EQBWebViewActivity';
 
 const ID = '110101199003071233';
-const FRONT = { name: '张三', nation: '汉', address: '北京市东城区景山前街4号', idNumber: ID, birthday: '19900307', sex: '男' };
+const FRONT = {
+  name: '张三',
+  nation: '汉',
+  address: '北京市东城区景山前街4号',
+  idNumber: ID,
+  birthday: '19900307',
+  sex: '男',
+};
 const BACK = { expires: '20360312', authority: '北京市公安局东城分局', issued: '20160312' };
 const ARGS = {
   userType: 1,
@@ -78,7 +85,8 @@ const rowText = (label: string) =>
     .find((r) => r.querySelector('.contract-editor__label')?.textContent === label)
     ?.querySelector('.contract-editor__text')?.textContent;
 const photoSrc = (label: string) =>
-  q(`[aria-label="${label}"] .canvas-net-image img`)?.getAttribute('src') ?? q(`[aria-label="${label}"] img`)?.getAttribute('src');
+  q(`[aria-label="${label}"] .canvas-net-image img`)?.getAttribute('src') ??
+  q(`[aria-label="${label}"] img`)?.getAttribute('src');
 
 /** Opens the form for a new payee whose data on file is `receipt`, and agrees to the notice. */
 async function openNew(receipt: Record<string, unknown> = { fullName: '张三' }) {
@@ -195,7 +203,10 @@ describe('MainState first submission', () => {
       steps.push(toasts()[0] ?? `dialog ${dialogText().title}`);
     };
     await submit();
-    await readSide(true, ocrRead(true, 'https://x/zheng.png', ocrFrontText({ ...FRONT, idNumber: '11010119900307123X' })));
+    await readSide(
+      true,
+      ocrRead(true, 'https://x/zheng.png', ocrFrontText({ ...FRONT, idNumber: '11010119900307123X' })),
+    );
     await submit();
     await readSide(false, ocrRead(false, 'https://x/fan.png', ocrBackText(BACK)));
     await submit();
