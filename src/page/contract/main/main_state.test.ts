@@ -339,6 +339,7 @@ describe('MainState of a registered payee', () => {
     await openRegistered();
     expect(q('.canvas-app-bar__title')?.textContent).toBe('收款信息');
     expect(q('.contract-warning')).toBeNull();
+    expect(q('.canvas-app-bar')?.style.height).toBe('40px');
     expect(rowText('银行卡号')).toBe('6225****5678');
     expect(q('.payee-page__allowance')?.textContent?.trim()).toBe('每月只能修改3次，剩余2次');
     expect(q('button.contract-bank-row')).toBeNull();
@@ -347,7 +348,9 @@ describe('MainState of a registered payee', () => {
     expect(dialogText().body).toContain('每月只能修改3次，请谨慎修改');
     await tapInDialog('继续修改');
     expect(q('.canvas-app-bar__title')?.textContent).toBe('修改收款信息');
+    // The bar grows by the warning band.
     expect(q('.contract-warning')).not.toBeNull();
+    expect(q('.canvas-app-bar')?.style.height).toBe('102px');
     expect(await chooseBank('中国银行', 'BOC')).toEqual({ isAuth: true, edit: true });
     await typeCard('6216610200016587010');
     http.ok(SURPLUS, { surplus: 1, frequency: 3 });
