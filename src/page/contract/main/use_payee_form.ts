@@ -6,19 +6,15 @@ import { CanvasBridge } from '@/bridge/canvas_bridge';
 import { Application } from '@/config/application';
 import { usePage } from '@/container/page_context';
 import { Api } from '@/net/api';
-import { type Failure, HttpGo } from '@/net/http_go';
-import { loadFailureText } from '@/net/outcome';
+import { HttpGo } from '@/net/http_go';
+import { loadFailureText, refusalOf, unanswered } from '@/net/outcome';
 import { type DialogView, MyDialog } from '@/page/components/dialog';
 import { useSubmitGuard } from '@/page/components/submit_guard';
 import { decodeOrIgnore, isMap } from '@/util/json';
-import { Log } from '@/util/log';
 import { maskBankCard } from '@/util/mask';
-import { readOcrPage } from '@/util/ocr';
 import { toast } from '@/util/toast';
 import * as BankList from '../model/bank_list/main_data';
 import * as Common from '../model/common/main_data';
-import { backFromText } from '../model/id_card/back';
-import { frontFromText } from '../model/id_card/front';
 import * as Init from '../model/init/main_data';
 import * as Surplus from '../model/surplus/entity';
 import * as Verification from '../model/verificationSum/bean';
@@ -38,6 +34,7 @@ import {
   verificationStep,
   verificationToast,
 } from './rules';
+import { readIdCard } from './read_id_card';
 import { NAME_HELP } from './texts';
 import { chancesView, overLimitView } from './widget/notice';
 
@@ -52,16 +49,6 @@ export interface PayeeFormOptions {
   submitNotice: DialogView;
   /** Loads the monthly change allowance and lets a registered payee change the bank card. */
   changeMode?: boolean;
-}
-
-/** Failures below the envelope: nothing was loaded, so the page says so and offers to try again. */
-function unanswered(f: Failure): boolean {
-  return f.kind === 'transport' || f.kind === 'http' || f.kind === 'timeout' || f.kind === 'refused';
-}
-
-/** A server's refusal of a step the user started, said as it was given. */
-function tellRefusal(f: Failure) {
-  if (f.kind === 'status' && f.message) toast(f.message);
 }
 
 const toastText = (message: string) => {
@@ -160,7 +147,8 @@ export function usePayeeForm(opts: PayeeFormOptions) {
     if (refused(verificationToast(state, first))) return;
     const r = await guard.run(() => HttpGo.instance.getRecord(Api.verificationSum, Verification.Entity.fromJson));
     if (!r.ok) {
-      tellRefusal(r);
+      // A step the user started: the server's refusal is said as it was given.
+      toastText(refusalOf(r));
       return;
     }
     const step = verificationStep(r.value.data);
@@ -225,20 +213,12 @@ export function usePayeeForm(opts: PayeeFormOptions) {
 
   /** A photo slot: the OCR page reads one side of the card. */
   async function onPhoto(front: boolean, camera: boolean) {
-    const read = readOcrPage(await page.push('FN_OCR_IDCardActivity', { camera, front }));
-    if (read.kind === 'none') return;
-    if (read.kind === 'failed') {
-      toast(read.toast);
-      return;
-    }
-    if (read.front) {
+    const read = await readIdCard(page.push, front, camera);
+    if (!read) return;
+    if (read.side === 'front') {
       state.cardZhengUrl = read.imageUrl;
-      const decoded = frontFromText(read.result);
-      if (!decoded.ok) {
-        Log.e(`OCR portrait side: ${decoded.error}`);
-        return;
-      }
-      const { rejected, toast: text, name, cardId, ...ocr } = readFront(state.accountName, decoded.value);
+      if (!read.words) return;
+      const { rejected, toast: text, name, cardId, ...ocr } = readFront(state.accountName, read.words);
       if (rejected) {
         if (text) toast(text);
         state.cardZhengUrl = '';
@@ -249,12 +229,7 @@ export function usePayeeForm(opts: PayeeFormOptions) {
       Object.assign(state.ocr, ocr);
     } else {
       state.cardFanUrl = read.imageUrl;
-      const decoded = backFromText(read.result);
-      if (!decoded.ok) {
-        Log.e(`OCR emblem side: ${decoded.error}`);
-        return;
-      }
-      Object.assign(state.ocr, readBack(decoded.value));
+      if (read.words) Object.assign(state.ocr, readBack(read.words));
     }
   }
 
