@@ -1,8 +1,6 @@
-import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost, settle } from '@/test/fake_host';
-import { FakeHttp } from '@/test/fake_http';
-import { phoneLayout, tap } from '@/test/page_driver';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '@/test/fake_host';
+import { pageTestBed, phoneLayout, tapText, typeInto } from '@/test/page_test_bed';
 
 const BANKS = '/bank/bankList';
 const ALL = [
@@ -11,38 +9,19 @@ const ALL = [
   { bankCode: 'X1', bankName: null },
 ];
 
-let host: FakeHost;
-let http: FakeHttp;
-let wrapper: VueWrapper;
+const bed = pageTestBed();
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  phoneLayout();
-  host = new FakeHost();
-  http = FakeHttp.install();
-  wrapper = host.mount();
-});
-
-afterEach(() => {
-  wrapper.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
-});
+beforeEach(() => phoneLayout());
 
 const rows = () => [...document.querySelectorAll('.bank-list__bank')].map((b) => b.textContent?.trim());
 const field = () => document.querySelector('.bank-list__field input') as HTMLInputElement;
-const searches = () => http.requestsTo(BANKS).map((r) => r.params);
+const searches = () => bed.http.requestsTo(BANKS).map((r) => r.params);
 
-async function type(text: string) {
-  field().value = text;
-  field().dispatchEvent(new Event('input'));
-  await settle();
-}
+const type = (text: string) => typeInto(field(), text);
 
 /** Answers the next search with `data`. */
 function answerSearch(data: unknown) {
-  http.on(BANKS, (r) =>
+  bed.http.on(BANKS, (r) =>
     r.query.bankName === undefined
       ? { envelope: { status: '1', message: '', data: ALL } }
       : { envelope: { status: '1', message: '', data } },
@@ -51,8 +30,8 @@ function answerSearch(data: unknown) {
 
 describe('BankList', () => {
   it('searches only when asked, with the text as typed; a search without result shows the whole list', async () => {
-    http.ok(BANKS, ALL);
-    await host.open('FN_ContractBankList', {});
+    bed.http.ok(BANKS, ALL);
+    await bed.host.open('FN_ContractBankList', {});
     expect(rows()).toEqual(['中国工商银行', '招商银行', '']);
     await type(' 招商 ');
     expect(searches()).toEqual([[]]);
@@ -64,7 +43,7 @@ describe('BankList', () => {
 
     answerSearch([]);
     await type('');
-    await tap('搜索');
+    await tapText(document, '搜索');
     expect(searches()).toEqual([[], [['bankName', ' 招商 ']], [['bankName', '']]]);
     expect(rows()).toEqual(['中国工商银行', '招商银行', '']);
   });
@@ -73,11 +52,11 @@ describe('BankList', () => {
     ['a bank', 1, { bankCode: 'CMB', bankName: '招商银行' }],
     ['a bank without name', 2, { bankCode: 'X1', bankName: null }],
   ])('closes with %s as the result', async (_n, index, result) => {
-    http.ok(BANKS, ALL);
-    const id = await host.open('FN_ContractBankList', {});
+    bed.http.ok(BANKS, ALL);
+    const id = await bed.host.open('FN_ContractBankList', {});
     (document.querySelectorAll('.bank-list__bank')[index] as HTMLElement).click();
     await settle();
-    expect(host.messages('closed')).toEqual([{ type: 'closed', id, result }]);
+    expect(bed.host.messages('closed')).toEqual([{ type: 'closed', id, result }]);
   });
 
   it.each([
@@ -86,29 +65,29 @@ describe('BankList', () => {
     [true, true, true],
     [true, false, false],
   ])('isAuth %s, edit %s: warning band %s', async (isAuth, edit, shown) => {
-    http.ok(BANKS, ALL);
-    await host.open('FN_ContractBankList', { isAuth, edit });
+    bed.http.ok(BANKS, ALL);
+    await bed.host.open('FN_ContractBankList', { isAuth, edit });
     expect(document.querySelector('.contract-warning') !== null).toBe(shown);
     expect((document.querySelector('.canvas-app-bar') as HTMLElement).style.height).toBe(shown ? '146px' : '84px');
   });
 
   it('says why the list could not be loaded and loads it again on "重试"; a failed search keeps the list', async () => {
-    http.on(BANKS, { error: 'network' }, { envelope: { status: '1', message: '', data: ALL } });
-    await host.open('FN_ContractBankList', {});
+    bed.http.on(BANKS, { error: 'network' }, { envelope: { status: '1', message: '', data: ALL } });
+    await bed.host.open('FN_ContractBankList', {});
     expect(document.querySelector('[role="alert"]')?.textContent).toContain('网络异常，请检查网络后重试');
-    await tap('重试');
+    await tapText(document, '重试');
     expect(rows()).toEqual(['中国工商银行', '招商银行', '']);
-    http.on(BANKS, { status: 500, text: 'down' });
+    bed.http.on(BANKS, { status: 500, text: 'down' });
     await type('招商');
-    await tap('搜索');
+    await tapText(document, '搜索');
     expect(rows()).toEqual(['中国工商银行', '招商银行', '']);
     expect(document.querySelector('[role="alert"]')).toBeNull();
   });
 
   it('builds only the rows in view of a list of thousands', async () => {
     const many = Array.from({ length: 5000 }, (_, i) => ({ bankCode: `B${i}`, bankName: `银行${i}` }));
-    http.ok(BANKS, many);
-    await host.open('FN_ContractBankList', {});
+    bed.http.ok(BANKS, many);
+    await bed.host.open('FN_ContractBankList', {});
     const shown = rows();
     expect(shown[0]).toBe('银行0');
     expect(shown.length).toBeGreaterThan(10);

@@ -1,19 +1,19 @@
-import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs } from '@/page/components/dialog';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/container/navigator';
-import { FakeHost, pageReady, settle } from '@/test/fake_host';
-import { FakeHttp } from '@/test/fake_http';
+import { openDialogs } from '@/page/components/dialog';
+import { pageReady, settle } from '@/test/fake_host';
 import { ocrBackText, ocrFrontText, ocrRead } from '@/test/ocr_text';
 import {
   answerHostPage,
   dialogText,
   hostPageArgs,
   lastDialog,
+  pageTestBed,
   phoneLayout,
-  tap,
   tapInDialog,
-} from '@/test/page_driver';
+  tapText,
+  typeInto,
+} from '@/test/page_test_bed';
 import { toast } from '@/util/toast';
 import { PRIVACY_NOTICE, SUBMIT_NOTICE } from './texts';
 
@@ -50,32 +50,19 @@ const ARGS = {
   dutyName: '主治医师',
 };
 
-let host: FakeHost;
-let http: FakeHttp;
-let wrapper: VueWrapper;
+const bed = pageTestBed((http) => {
+  http.ok(SURPLUS, { surplus: 2, frequency: 3 });
+  bed.http.ok(SUM, { companyPhone: '400-800-1234', userVerificationSum: 3, enterpriseVerificationSum: 3 });
+  bed.http.ok(VERIFY, '', '核验通过');
+  bed.http.ok(SIGN, 'https://sign.example/flow?id=7');
+  bed.http.ok(UPDATE, '', '修改成功');
+});
 let now = 1_000_000;
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(Date, 'now').mockImplementation(() => now);
   vi.mocked(toast).mockClear();
   phoneLayout();
-  host = new FakeHost();
-  http = FakeHttp.install();
-  http.ok(SURPLUS, { surplus: 2, frequency: 3 });
-  http.ok(SUM, { companyPhone: '400-800-1234', userVerificationSum: 3, enterpriseVerificationSum: 3 });
-  http.ok(VERIFY, '', '核验通过');
-  http.ok(SIGN, 'https://sign.example/flow?id=7');
-  http.ok(UPDATE, '', '修改成功');
-  wrapper = host.mount();
-});
-
-afterEach(() => {
-  for (const d of [...openDialogs()]) d.close();
-  wrapper.unmount();
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
 });
 
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
@@ -90,42 +77,37 @@ const photoSrc = (label: string) =>
 
 /** Opens the form for a new payee whose data on file is `receipt`, and agrees to the notice. */
 async function openNew(receipt: Record<string, unknown> = { fullName: '张三' }) {
-  http.ok(INFO, receipt);
-  await host.open('FN_ContractMainState', { isAuth: false, ...ARGS });
+  bed.http.ok(INFO, receipt);
+  await bed.host.open('FN_ContractMainState', { isAuth: false, ...ARGS });
   await tapInDialog('同意并继续');
 }
 
 /** Reads one side through the photo slot's "拍照" and the OCR page's answer. */
 async function readSide(front: boolean, answer: unknown) {
-  await tap(front ? '上传身份头像面照' : '上传身份国徽面照');
-  await tap('拍照');
-  await answerHostPage(host, OCR, answer);
+  await tapText(document, front ? '上传身份头像面照' : '上传身份国徽面照');
+  await tapText(document, '拍照');
+  await answerHostPage(bed.host, OCR, answer);
 }
 
 /** Chooses the bank on the bank choice page; gives the arguments that page was opened with. */
 async function chooseBank(bankName: string, bankCode: string) {
-  http.ok(BANK_LIST, [
+  bed.http.ok(BANK_LIST, [
     { bankCode: 'ICBC', bankName: '中国工商银行' },
     { bankCode, bankName },
   ]);
   (q('button.contract-bank-row') as HTMLElement).click();
   await pageReady();
   const args = Navigator.instance.topPage?.settings.arguments;
-  await tap(bankName, q('.bank-list') as HTMLElement);
+  await tapText(q('.bank-list') as HTMLElement, bankName);
   return args;
 }
 
-async function typeCard(text: string) {
-  const field = q('.contract-editor__field') as HTMLInputElement;
-  field.value = text;
-  field.dispatchEvent(new Event('input'));
-  await settle();
-}
+const typeCard = (text: string) => typeInto(q('.contract-editor__field') as HTMLInputElement, text);
 
 /** Taps a page button; the clock first moves past the submit guard's cool-down. */
 async function press(text: string) {
   now += 3000;
-  await tap(text, q('.payee-page') as HTMLElement);
+  await tapText(q('.payee-page') as HTMLElement, text);
 }
 
 /** A new payee with both sides read, the bank chosen and the card typed. */
@@ -140,28 +122,28 @@ async function fillIn() {
 
 describe('MainState opening', () => {
   it('reports the two page views, loads the data on file, and closes when the notice is refused', async () => {
-    http.ok(INFO, { fullName: '张三' });
-    const id = await host.open('FN_ContractMainState', {});
-    expect(host.events('sensorPage').map((m) => m.payload)).toEqual([
+    bed.http.ok(INFO, { fullName: '张三' });
+    const id = await bed.host.open('FN_ContractMainState', {});
+    expect(bed.host.events('sensorPage').map((m) => m.payload)).toEqual([
       { pageName: '收款信息页' },
       { pageName: '电子签名页' },
     ]);
-    expect(http.requests.map((r) => [r.method, r.path.split('/apptwo')[1] ?? r.path, r.params])).toEqual([
+    expect(bed.http.requests.map((r) => [r.method, r.path.split('/apptwo')[1] ?? r.path, r.params])).toEqual([
       ['POST', INFO, []],
       ['POST', SURPLUS, []],
     ]);
     await settle();
     expect(dialogText()).toEqual({ title: '提示', body: PRIVACY_NOTICE.join('') });
     await tapInDialog('不同意');
-    expect(host.messages('closed')).toEqual([{ type: 'closed', id, result: null }]);
+    expect(bed.host.messages('closed')).toEqual([{ type: 'closed', id, result: null }]);
   });
 
   it('says why the data on file could not be loaded, and loads again on "重试"', async () => {
-    http.on(INFO, { error: 'network' }, { envelope: { status: '1', message: '', data: { fullName: '张三' } } });
-    await host.open('FN_ContractMainState', { isAuth: true });
+    bed.http.on(INFO, { error: 'network' }, { envelope: { status: '1', message: '', data: { fullName: '张三' } } });
+    await bed.host.open('FN_ContractMainState', { isAuth: true });
     expect(q('[role="alert"]')?.textContent).toContain('网络异常，请检查网络后重试');
-    await tap('重试');
-    expect(http.requestsTo(INFO)).toHaveLength(2);
+    await tapText(document, '重试');
+    expect(bed.http.requestsTo(INFO)).toHaveLength(2);
     expect(q('[role="alert"]')).toBeNull();
     expect(rowText('姓名')).toBe('张三');
   });
@@ -189,7 +171,7 @@ describe('MainState identity card', () => {
     await readSide(true, ocrRead(true, 'https://x/zheng.png', '{not json'));
     expect(photoSrc('上传身份头像面照')).toBe('https://x/zheng.png');
     expect(rowText('身份证号')).toBe('请上传身份证');
-    expect(hostPageArgs(host, OCR)).toEqual({ camera: true, front: true });
+    expect(hostPageArgs(bed.host, OCR)).toEqual({ camera: true, front: true });
   });
 });
 
@@ -226,7 +208,7 @@ describe('MainState first submission', () => {
     ]);
     expect(dialogText().body).toBe(SUBMIT_NOTICE.join(''));
     expect(lastDialog()?.querySelector('.contract-notice__bold')?.textContent).toBe(SUBMIT_NOTICE[1]);
-    expect(http.requestsTo(SUM)).toHaveLength(0);
+    expect(bed.http.requestsTo(SUM)).toHaveLength(0);
   });
 
   it.each([
@@ -234,14 +216,14 @@ describe('MainState first submission', () => {
     [null, '您当日提交次数已超限，请您次日再进行提交。如有疑问，请联系Veltra平台：400-800-1234', '知道了'],
     [1, '为保障您的信息安全，您还剩余1次提交核验机会，提交前请再三检查以确保无误', '返回'],
   ])('an allowance of %s shows "%s"', async (n, text, button) => {
-    http.ok(SUM, { companyPhone: '400-800-1234', userVerificationSum: n });
+    bed.http.ok(SUM, { companyPhone: '400-800-1234', userVerificationSum: n });
     await fillIn();
     await press('提交');
     await tapInDialog('确认提交');
     expect(dialogText().body).toContain(text);
     await tapInDialog(button);
     expect(openDialogs()).toEqual([]);
-    expect(http.requestsTo(VERIFY)).toHaveLength(0);
+    expect(bed.http.requestsTo(VERIFY)).toHaveLength(0);
   });
 
   it('checks the bank card, then sends the 22 parameters and opens the e-signature page', async () => {
@@ -250,12 +232,12 @@ describe('MainState first submission', () => {
     await press('提交');
     await tapInDialog('确认提交');
     await tapInDialog('确认提交');
-    expect(http.requestsTo(VERIFY)[0].params).toEqual([
+    expect(bed.http.requestsTo(VERIFY)[0].params).toEqual([
       ['name', '张三'],
       ['identity', ID],
       ['bankNo', '6225880112345678'],
     ]);
-    const sent = http.requestsTo(SIGN);
+    const sent = bed.http.requestsTo(SIGN);
     expect(sent.map((r) => r.method)).toEqual(['POST']);
     expect(sent[0].params).toEqual([
       ['fullName', '张三'],
@@ -281,21 +263,21 @@ describe('MainState first submission', () => {
       ['endDt', '20360312'],
       ['cardSignOrganization', '北京市公安局东城分局'],
     ]);
-    expect(hostPageArgs(host, EQB)).toEqual({ url: 'https://sign.example/flow?id=7' });
+    expect(hostPageArgs(bed.host, EQB)).toEqual({ url: 'https://sign.example/flow?id=7' });
   });
 
   it.each([
     ['the bank check refuses', VERIFY, '银行卡信息核验未通过'],
     ['the e-signature request fails', SIGN, '您已完成收款信息登记'],
   ])('%s: its message is shown and the form stays', async (_n, path, message) => {
-    http.fail(path, message);
+    bed.http.fail(path, message);
     await fillIn();
     await press('提交');
     await tapInDialog('确认提交');
     await tapInDialog('确认提交');
     expect(toasts()).toEqual([message]);
-    expect(host.messages('push').filter((m) => m.name === EQB)).toEqual([]);
-    expect(host.messages('closed')).toEqual([]);
+    expect(bed.host.messages('push').filter((m) => m.name === EQB)).toEqual([]);
+    expect(bed.host.messages('closed')).toEqual([]);
   });
 
   it.each<[string, unknown, string[], string[]]>([
@@ -310,9 +292,9 @@ describe('MainState first submission', () => {
     await tapInDialog('确认提交');
     await tapInDialog('确认提交');
     vi.mocked(toast).mockClear();
-    const before = host.sent.length;
-    await answerHostPage(host, EQB, result);
-    const after = host.sent.slice(before).filter((m) => m.type === 'closed' || m.name === 'pullHomeCheck');
+    const before = bed.host.sent.length;
+    await answerHostPage(bed.host, EQB, result);
+    const after = bed.host.sent.slice(before).filter((m) => m.type === 'closed' || m.name === 'pullHomeCheck');
     expect(after.map((m) => (m.type === 'closed' ? 'closed' : m.name))).toEqual(sent);
     expect(toasts()).toEqual(said);
   });
@@ -330,8 +312,8 @@ describe('MainState of a registered payee', () => {
   };
 
   async function openRegistered(receipt: Record<string, unknown> = onFile) {
-    http.ok(INFO, receipt);
-    await host.open('FN_ContractMainState', { isAuth: true });
+    bed.http.ok(INFO, receipt);
+    await bed.host.open('FN_ContractMainState', { isAuth: true });
     await tapInDialog('同意并继续');
   }
 
@@ -353,17 +335,17 @@ describe('MainState of a registered payee', () => {
     expect(q('.canvas-app-bar')?.style.height).toBe('102px');
     expect(await chooseBank('中国银行', 'BOC')).toEqual({ isAuth: true, edit: true });
     await typeCard('6216610200016587010');
-    http.ok(SURPLUS, { surplus: 1, frequency: 3 });
+    bed.http.ok(SURPLUS, { surplus: 1, frequency: 3 });
     await press('提交');
     await tapInDialog('确认提交');
-    expect(http.requestsTo(UPDATE)[0].params).toEqual([
+    expect(bed.http.requestsTo(UPDATE)[0].params).toEqual([
       ['bankNo', '6216610200016587010'],
       ['bankName', '中国银行'],
       ['bankCode', 'BOC'],
     ]);
     expect(toasts()).toEqual(['修改成功']);
     // The data on file and the allowance are loaded again, and change mode ends.
-    expect(http.requestsTo(INFO)).toHaveLength(2);
+    expect(bed.http.requestsTo(INFO)).toHaveLength(2);
     expect(q('.payee-page__allowance')?.textContent?.trim()).toBe('每月只能修改3次，剩余1次');
     expect(q('.canvas-app-bar__title')?.textContent).toBe('收款信息');
   });
@@ -375,14 +357,14 @@ describe('MainState of a registered payee', () => {
     await chooseBank('中国银行', 'BOC');
     await typeCard('6216610200016587010');
     await press('提交');
-    expect(http.requestsTo(SUM)).toHaveLength(1);
+    expect(bed.http.requestsTo(SUM)).toHaveLength(1);
     await tapInDialog('确认提交');
     expect(toasts()).toEqual(['请填写姓名']);
-    expect(http.requestsTo(VERIFY)).toHaveLength(0);
+    expect(bed.http.requestsTo(VERIFY)).toHaveLength(0);
   });
 
   it('a refused change says why and stays in change mode; "取消" brings the data on file back', async () => {
-    http.fail(UPDATE, '本月修改次数已用完');
+    bed.http.fail(UPDATE, '本月修改次数已用完');
     await openRegistered();
     await press('修改收款信息');
     await tapInDialog('继续修改');
@@ -394,13 +376,13 @@ describe('MainState of a registered payee', () => {
     expect(toasts()).toEqual(['本月修改次数已用完']);
     expect(q('.canvas-app-bar__title')?.textContent).toBe('修改收款信息');
     await press('取消');
-    expect(http.requestsTo(INFO)).toHaveLength(2);
+    expect(bed.http.requestsTo(INFO)).toHaveLength(2);
     expect(rowText('银行卡号')).toBe('6225****5678');
     expect(q('.contract-bank-row__value')?.textContent).toBe('招商银行');
   });
 
   it('with no change left the button is pale and does nothing', async () => {
-    http.ok(SURPLUS, { surplus: 0, frequency: 3 });
+    bed.http.ok(SURPLUS, { surplus: 0, frequency: 3 });
     await openRegistered();
     const button = [...document.querySelectorAll('.canvas-color-button')].find(
       (b) => b.textContent?.trim() === '修改收款信息',

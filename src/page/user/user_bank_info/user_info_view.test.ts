@@ -1,11 +1,17 @@
-import type { VueWrapper } from '@vue/test-utils';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDialogs } from '@/page/components/dialog';
-import { FakeHost, settle } from '@/test/fake_host';
-import { FakeHttp } from '@/test/fake_http';
+import { settle } from '@/test/fake_host';
 import { ocrBackText, ocrFrontText, ocrRead } from '@/test/ocr_text';
-import { answerHostPage, dialogText, lastDialog, tap, tapInDialog } from '@/test/page_driver';
+import {
+  answerHostPage,
+  dialogText,
+  lastDialog,
+  pageTestBed,
+  tapInDialog,
+  tapText,
+  typeInto,
+} from '@/test/page_test_bed';
 import { toast } from '@/util/toast';
 import { UPDATE_FAILED, UPDATE_SUCCEEDED, WAITING_TEXT } from './rules';
 
@@ -29,29 +35,14 @@ const ON_FILE = {
   bankPhone: '13912345678',
 };
 
-let host: FakeHost;
-let http: FakeHttp;
-let wrapper: VueWrapper;
-let now = 1_000_000;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.mocked(toast).mockClear();
-  host = new FakeHost();
-  http = FakeHttp.install();
+const bed = pageTestBed((http) => {
   http.ok(SMS, '', '验证码已发送');
   http.ok(CHANGE, 1, '提交成功');
-  wrapper = host.mount();
 });
+let now = 1_000_000;
 
-afterEach(() => {
-  for (const d of [...openDialogs()]) d.close();
-  wrapper.unmount();
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+beforeEach(() => vi.mocked(toast).mockClear());
+afterEach(() => vi.useRealTimers());
 
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -71,12 +62,7 @@ function fieldOf(label: string): HTMLInputElement {
   return document.getElementById(l.htmlFor) as HTMLInputElement;
 }
 
-async function type(label: string, text: string) {
-  const field = fieldOf(label);
-  field.value = text;
-  field.dispatchEvent(new Event('input'));
-  await settle();
-}
+const type = (label: string, text: string) => typeInto(fieldOf(label), text);
 
 const confirmButton = () =>
   [...document.querySelectorAll('.canvas-color-button')].find((b) => b.textContent?.trim() === '确定') as HTMLElement;
@@ -88,15 +74,15 @@ async function confirm() {
 }
 
 async function openWith(data: Record<string, unknown>) {
-  http.ok(INFO, data);
-  await host.open('FN_BANK_UserInfoView', {});
+  bed.http.ok(INFO, data);
+  await bed.host.open('FN_BANK_UserInfoView', {});
   await settle();
 }
 
 async function readSide(front: boolean, answer: unknown) {
-  await tap(front ? '上传身份头像面照' : '上传身份国徽面照');
-  await tap('拍照');
-  await answerHostPage(host, OCR, answer);
+  await tapText(document, front ? '上传身份头像面照' : '上传身份国徽面照');
+  await tapText(document, '拍照');
+  await answerHostPage(bed.host, OCR, answer);
 }
 
 describe('UserInfoView opening', () => {
@@ -136,7 +122,7 @@ describe('UserInfoView opening', () => {
       ['验证码', ''],
     ]);
     await confirm();
-    expect(http.requestsTo(CHANGE)).toEqual([]);
+    expect(bed.http.requestsTo(CHANGE)).toEqual([]);
     await type('地址', '南京市鼓楼区汉中路120号');
     expect(confirmButton().classList.contains('is-disabled')).toBe(false);
   });
@@ -150,10 +136,10 @@ describe('UserInfoView opening', () => {
   });
 
   it('says why the data could not be loaded and loads again on "重试"', async () => {
-    http.on(INFO, { error: 'network' }, { envelope: { status: '1', message: '', data: { dataMap: ON_FILE } } });
-    await host.open('FN_BANK_UserInfoView', {});
+    bed.http.on(INFO, { error: 'network' }, { envelope: { status: '1', message: '', data: { dataMap: ON_FILE } } });
+    await bed.host.open('FN_BANK_UserInfoView', {});
     expect(q('[role="alert"]')?.textContent).toContain('网络异常，请检查网络后重试');
-    await tap('重试');
+    await tapText(document, '重试');
     expect(value('姓名')).toBe('李四');
   });
 });
@@ -203,13 +189,13 @@ describe('UserInfoView card and dates', () => {
 
   it('the issue date is picked on the wheels, the end of validity may be "长期"', async () => {
     await openWith({ changeStatus: 0, dataMap: ON_FILE });
-    await tap('签发日期2005-06-15');
+    await tapText(document, '签发日期2005-06-15');
     expect(q('.canvas-date-picker__long')).toBeNull();
-    await tap('确定', q('.canvas-date-picker') as HTMLElement);
+    await tapText(q('.canvas-date-picker') as HTMLElement, '确定');
     expect(value('签发日期')).toBe(dayjs().format('YYYY-MM-DD'));
-    await tap('有效日期2025-06-15');
+    await tapText(document, '有效日期2025-06-15');
     const pickers = document.querySelectorAll<HTMLElement>('.canvas-date-picker');
-    await tap('长期', pickers[pickers.length - 1]);
+    await tapText(pickers[pickers.length - 1], '长期');
     expect(value('有效日期')).toBe('长期');
     expect(confirmButton().classList.contains('is-disabled')).toBe(false);
   });
@@ -223,30 +209,32 @@ describe('UserInfoView SMS code and confirmation', () => {
     await openWith({ changeStatus: 0, dataMap: ON_FILE });
     codeButton().click();
     await settle();
-    expect(http.requestsTo(SMS).map((r) => [r.method, r.params])).toEqual([['POST', [['bankPhone', '13912345678']]]]);
+    expect(bed.http.requestsTo(SMS).map((r) => [r.method, r.params])).toEqual([
+      ['POST', [['bankPhone', '13912345678']]],
+    ]);
     expect(codeButton().textContent).toBe('60 s后重发');
     codeButton().click();
     await settle();
-    expect(http.requestsTo(SMS)).toHaveLength(1);
+    expect(bed.http.requestsTo(SMS)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(codeButton().textContent).toBe('59 s后重发');
     await vi.advanceTimersByTimeAsync(59_000);
     expect(codeButton().textContent).toBe('获取验证码');
     codeButton().click();
     await settle();
-    expect(http.requestsTo(SMS)).toHaveLength(2);
+    expect(bed.http.requestsTo(SMS)).toHaveLength(2);
   });
 
   it.each([
     ['no bank phone on file', { ...ON_FILE, bankPhone: '' }, null, ['手机号码为空'], 0],
     ['a refused code', ON_FILE, '验证码已发送，请稍后再试', ['验证码已发送，请稍后再试'], 1],
   ])('%s: no countdown', async (_n, dataMap, refusal, said, sent) => {
-    if (refusal) http.fail(SMS, refusal);
+    if (refusal) bed.http.fail(SMS, refusal);
     await openWith({ changeStatus: 0, dataMap });
     codeButton().click();
     await settle();
     expect(toasts()).toEqual(said);
-    expect(http.requestsTo(SMS)).toHaveLength(sent);
+    expect(bed.http.requestsTo(SMS)).toHaveLength(sent);
     expect(codeButton().textContent).toBe('获取验证码');
   });
 
@@ -267,10 +255,10 @@ describe('UserInfoView SMS code and confirmation', () => {
     await type('签发机关', ' 南京市公安局鼓楼分局 ');
     await attempt();
     expect(said).toEqual(['请填写地址', '请填写签发机关', '请填写验证码']);
-    expect(http.requestsTo(CHANGE)).toEqual([]);
+    expect(bed.http.requestsTo(CHANGE)).toEqual([]);
     await type('验证码', ' 12345');
     await confirm();
-    expect(http.requestsTo(CHANGE).map((r) => [r.method, r.params])).toEqual([
+    expect(bed.http.requestsTo(CHANGE).map((r) => [r.method, r.params])).toEqual([
       [
         'POST',
         [
@@ -295,7 +283,7 @@ describe('UserInfoView SMS code and confirmation', () => {
     ['refused', { status: '0', message: '验证码错误', data: null }, null, ['验证码错误']],
   ])('an update answered %s keeps the form', async (_n, envelope, dialog, said) => {
     vi.spyOn(Date, 'now').mockImplementation(() => now);
-    http.on(CHANGE, { envelope });
+    bed.http.on(CHANGE, { envelope });
     await openWith({ changeStatus: 0, dataMap: ON_FILE });
     await type('地址', '南京市鼓楼区汉中路120号');
     await type('验证码', '123456');
