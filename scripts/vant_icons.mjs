@@ -37,6 +37,19 @@ export const ICONS = {
   photo:
     "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='#000' stroke-width='1.5' " +
     `stroke-linejoin='round'>${PICTURE}</svg>`,
+  search:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='#000' stroke-width='1.8' " +
+    "stroke-linecap='round'><circle cx='10.5' cy='10.5' r='6.5'/><path d='M15.5 15.5L20.5 20.5'/></svg>",
+  // A filled round mark with a question mark cut out (the help of a form row).
+  question:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><mask id='m'><rect width='24' height='24' fill='#fff'/>" +
+    "<path d='M9.6 9.4a2.5 2.5 0 1 1 3.6 2.3c-.8.4-1.2.9-1.2 1.8v.5' fill='none' stroke='#000' stroke-width='1.8' " +
+    "stroke-linecap='round'/><circle cx='12' cy='17' r='1.1' fill='#000'/></mask>" +
+    "<circle cx='12' cy='12' r='10' mask='url(#m)'/></svg>",
+  // An outlined round mark with an "i" (the warning band).
+  'info-o':
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='#000' stroke-width='1.6' " +
+    "stroke-linecap='round'><circle cx='12' cy='12' r='9.5'/><path d='M12 11v6'/><circle cx='12' cy='7.6' r='.6' fill='#000'/></svg>",
   'photo-fail':
     "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='#000' stroke-width='1.5' " +
     `stroke-linejoin='round' stroke-linecap='round'>${PICTURE}<path d='M3 3l18 18'/></svg>`,

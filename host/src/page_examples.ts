@@ -47,6 +47,22 @@ export const PAGE_EXAMPLES: Record<string, JsonMap> = {
   FN_ImageStoragePage: { index: 0, size: 4 },
   FN_ZizhiImageShow: { imageUrl: '/demo/certification/img/5001.svg' },
   FN_ProjectUnderTakeTopicView: { projectId: '1', projectType: '5', projectName: '慢病用药调研' },
+  FN_ContractBankList: { isAuth: false, edit: false },
+  // The session's account decides who fills in the form: "demo-token" is a new payee; a token that begins
+  // with "registered" is a registered one (then give "isAuth": true).
+  FN_ContractMainState: {
+    isAuth: false,
+    userType: 1,
+    hospitalId: 2001,
+    hospitalName: '北京协和医院',
+    userBackground: 1,
+    departmentId: 301,
+    departmentName: '心内科',
+    dutyId: 11,
+    dutyName: '主治医师',
+  },
+  // Only a registered payee has identity data on file.
+  FN_BANK_UserInfoView: { token: 'registered' },
   // The stand-in also serves long.pdf (300 pages) and broken.pdf beside it; a path without "http" is
   // loaded by the WebView itself (for example the same address without the origin).
   FN_PDFScreen: { path: `${location.origin}/rest/saas/crm/apptwo/pdf/sample.pdf`, title: '服务协议' },

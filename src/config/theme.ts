@@ -69,8 +69,10 @@ export const PALETTE = {
   silver: 0xffd0d0d2,
   /** The "选择" button of the image store. */
   amber: 0xffffa000,
-  /** A marked image's marker; the customer-service button. */
+  /** A marked image's marker; the customer-service button; the payee pages' notes, warning band and counts. */
   orange: 0xffff9400,
+  /** The ground of the payee pages' warning band. */
+  orangePale: 0xfffff8e6,
   /** The deeper yellow of the save button. */
   accentDeep: 0xfff4b20c,
   /** The commitment under the save and submit buttons. */

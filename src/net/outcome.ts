@@ -52,3 +52,13 @@ export function loadFailureText(f: Failure): string {
       return '加载失败';
   }
 }
+
+/** Nothing usable came back (no answer, an HTTP failure, an answer the response stage refused). */
+export function unanswered(f: Failure): boolean {
+  return f.kind === 'transport' || f.kind === 'http' || f.kind === 'timeout' || f.kind === 'refused';
+}
+
+/** What the server said when it refused (status "0"); "" for any other failure. */
+export function refusalOf(f: Failure): string {
+  return f.kind === 'status' ? f.message : '';
+}

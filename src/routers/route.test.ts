@@ -43,6 +43,23 @@ describe('route table', () => {
     // The task view reads the project id for its type only.
     ['FN_XDShowTaskPage', { id: '5', projectId: '9' }, { id: '5', finish: false }],
     ['FN_XDEditTaskPage', {}, { projectId: '', id: '' }],
+    ['FN_ContractBankList', {}, { isAuth: false, edit: false }],
+    [
+      'FN_ContractMainState',
+      {},
+      {
+        isAuth: false,
+        userType: 0,
+        hospitalId: -1,
+        hospitalName: '',
+        userBackground: -1,
+        departmentId: -1,
+        departmentName: '',
+        dutyId: -1,
+        dutyName: '',
+      },
+    ],
+    ['FN_BANK_UserInfoView', { any: 1 }, {}],
   ])('%s with %j passes %j', (name, args, props) => {
     expect(build(name, args).props).toEqual(props);
   });
@@ -59,6 +76,9 @@ describe('route table', () => {
     ['FN_ProjectTabView', { userType: 1.5 }, '"userType": expected int, got double'],
     ['FN_PDFScreen', { path: 1, title: true }, '"path": expected string, got int'],
     ['FN_XDShowTaskPage', { id: '5', projectId: 9 }, '"projectId": expected string, got int'],
+    // The nine payee keys are read in their order.
+    ['FN_ContractMainState', { dutyName: 1, hospitalId: '7' }, '"hospitalId": expected int, got string'],
+    ['FN_ContractBankList', { edit: 'true' }, '"edit": expected bool, got string'],
   ])('%s with %j fails the type check', (name, args, text) => {
     expect(() => build(name, args)).toThrow(text);
   });

@@ -1,5 +1,6 @@
 import type { AllowedComponentProps, ComponentCustomProps, VNodeProps } from 'vue';
 import type { PageBuild, PageRoute, RouteBuilder, RouteKind, RouteSettings } from '@/container/types';
+import type { PayeePageArgs } from '@/page/contract/main/rules';
 import { asMap, bool, int, type JsonMap, str } from '@/util/json';
 import { registerSingleton } from '@/util/singletons';
 
@@ -59,7 +60,7 @@ const standard = <C>(c: Loader<C>, p: (a: Args) => PagePropsOf<C>) => route('sta
 const transparent = <C>(c: Loader<C>, p: (a: Args) => PagePropsOf<C>) => route('transparent', c, p);
 
 /** Reads the nine payee keys in their order. */
-export function payeeArgs(a: Args): Record<string, unknown> {
+export function payeeArgs(a: Args): PayeePageArgs {
   return {
     isAuth: a.bool('isAuth', false),
     userType: a.int('userType', 0),
@@ -254,6 +255,14 @@ export class Route {
       ),
     ],
     [
+      'FN_ContractBankList',
+      standard(
+        () => import('@/page/contract/bank_list.vue'),
+        (a) => ({ isAuth: a.bool('isAuth', false), edit: a.bool('edit', false) }),
+      ),
+    ],
+    ['FN_ContractMainState', standard(() => import('@/page/contract/main/main_state.vue'), payeeArgs)],
+    [
       'FN_ContractOperatorPerfectInfoView',
       standard(
         () => import('@/page/contract/operator/operator_perfect_info_view.vue'),
@@ -297,6 +306,13 @@ export class Route {
       'FN_OpenQianbaoResultView',
       standard(
         () => import('@/page/qianbao/result_view/open_qianbao_result_view.vue'),
+        () => ({}),
+      ),
+    ],
+    [
+      'FN_BANK_UserInfoView',
+      standard(
+        () => import('@/page/user/user_bank_info/user_info_view.vue'),
         () => ({}),
       ),
     ],

@@ -53,10 +53,13 @@ export function lastDialog(): HTMLElement | null {
   return roots[roots.length - 1] ?? null;
 }
 
-/** Taps the button (or sheet item) with text `text` inside `root`; throws when there is none. */
+/**
+ * Taps the button (or sheet item) with text `text` inside `root` — or, for a control that shows only a
+ * picture, with that accessible name; throws when there is none.
+ */
 export async function tapText(root: ParentNode | null, text: string): Promise<void> {
   const button = [...(root?.querySelectorAll<HTMLElement>('button, .van-action-sheet__item') ?? [])].find(
-    (b) => b.textContent?.trim() === text,
+    (b) => b.textContent?.trim() === text || b.getAttribute('aria-label') === text,
   );
   if (!button) throw new Error(`no button "${text}"`);
   button.click();
@@ -68,4 +71,47 @@ export async function typeInto(input: HTMLInputElement, value: string): Promise<
   input.value = value;
   input.dispatchEvent(new Event('input'));
   await settle();
+}
+
+/** The newest dialog's title and the text of its body (its buttons left out). */
+export function dialogText(): { title: string; body: string } {
+  const d = lastDialog();
+  if (!d) throw new Error('no dialog');
+  const body = d.querySelector('.canvas-dialog__body')?.cloneNode(true) as HTMLElement | undefined;
+  for (const b of body?.querySelectorAll('button') ?? []) b.remove();
+  return { title: d.querySelector('.canvas-dialog__title')?.textContent?.trim() ?? '', body: body?.textContent ?? '' };
+}
+
+/** Taps `text` in the newest dialog. */
+export async function tapInDialog(text: string): Promise<void> {
+  await settle();
+  await tapText(lastDialog(), text);
+}
+
+/** Answers the newest opening of host page `name` with `result`. */
+export async function answerHostPage(host: FakeHost, name: string, result: unknown): Promise<void> {
+  const push = host
+    .messages('push')
+    .filter((m) => m.name === name)
+    .at(-1);
+  if (!push) throw new Error(`${name} was not opened`);
+  host.receive({ type: 'result', id: push.id, result });
+  await settle();
+}
+
+/** The arguments host page `name` was last opened with. */
+export function hostPageArgs(host: FakeHost, name: string): unknown {
+  return host
+    .messages('push')
+    .filter((m) => m.name === name)
+    .at(-1)?.arguments;
+}
+
+/**
+ * Gives every element a phone screen's size (the test DOM lays nothing out), so that lists which build only
+ * the rows in view have a view to fill. Undone by `vi.restoreAllMocks()`.
+ */
+export function phoneLayout(): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(720);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
 }

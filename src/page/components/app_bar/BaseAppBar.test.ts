@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { Navigator, type PageEntry } from '@/container/navigator';
 import { PAGE_KEY } from '@/container/page_context';
 import { openBlankPage } from '@/test/test_page';
@@ -81,6 +81,29 @@ describe('BaseAppBar', () => {
       slots: bottomHeight ? { bottom: () => h('div', 'steps') } : {},
     });
     expect((w.element as HTMLElement).style.height).toBe(`${height}px`);
+  });
+
+  it('grows and shrinks with a bottom view that comes and goes', async () => {
+    const shown = ref(false);
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(
+            BaseAppBar,
+            { title: 't', bottomHeight: shown.value ? 62 : 0 },
+            shown.value ? { bottom: () => h('p', 'warn') } : {},
+          ),
+      }),
+    );
+    const bar = () => w.get('.canvas-app-bar').element as HTMLElement;
+    expect(bar().style.height).toBe('40px');
+    shown.value = true;
+    await nextTick();
+    expect(bar().style.height).toBe('102px');
+    expect(w.text()).toContain('warn');
+    shown.value = false;
+    await nextTick();
+    expect(bar().style.height).toBe('40px');
   });
 });
 

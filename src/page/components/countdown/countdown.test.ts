@@ -61,6 +61,10 @@ it('a new start replaces the countdown under way; stopping the scope stops it', 
   await vi.advanceTimersByTimeAsync(5000);
   expect(cd.state.remaining).toBe(0);
   expect(ended).not.toHaveBeenCalled();
+  // A start that comes later (an answer after the page went) does nothing.
+  cd.start(3);
+  expect(cd.state).toEqual({ remaining: 0, running: false });
+  expect(vi.getTimerCount()).toBe(0);
 });
 
 it.each([0, -2, Number.NaN, 0.4])('start(%s) does not run and ends at once', (s) => {

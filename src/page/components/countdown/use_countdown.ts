@@ -3,12 +3,14 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 /**
  * A once-a-second countdown from a whole number of seconds: `start(3)` shows 3 at once, then 2 and 1 a second
  * apart, then ends (`remaining` 0, `running` false) — every value exactly once, each for a second, even when
- * a timer fires late. Starting again replaces a countdown under way; it stops when the calling component goes.
+ * a timer fires late. Starting again replaces a countdown under way; it stops when the calling component goes,
+ * and does not start again after that.
  */
 export function useCountdown(opts: { onEnd?: () => void } = {}) {
   const state = reactive({ remaining: 0, running: false });
   let timer: ReturnType<typeof setTimeout> | undefined;
   let run = 0;
+  let disposed = false;
 
   function cancel() {
     if (timer !== undefined) clearTimeout(timer);
@@ -23,6 +25,8 @@ export function useCountdown(opts: { onEnd?: () => void } = {}) {
   }
 
   function start(seconds: number) {
+    // After its page went (an answer that arrives late) a countdown no longer starts.
+    if (disposed) return;
     cancel();
     const whole = Math.floor(seconds);
     if (!(whole > 0)) {
@@ -57,6 +61,11 @@ export function useCountdown(opts: { onEnd?: () => void } = {}) {
     schedule();
   }
 
-  if (getCurrentScope()) onScopeDispose(stop);
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true;
+      stop();
+    });
+  }
   return { state, start, stop };
 }

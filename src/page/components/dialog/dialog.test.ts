@@ -56,6 +56,12 @@ describe('MyDialog close order', () => {
       (fn) => MyDialog.promptDialogReturn('温馨提示', '是否确认删除？', '确认', fn),
     ],
     [
+      'promptDialogx with its own title and button',
+      '我知道了',
+      true,
+      (fn) => MyDialog.promptDialogx('更新身份信息成功', fn, { title: '身份更新提醒', button: '我知道了' }),
+    ],
+    [
       'baseBottom2',
       '确定',
       false,

@@ -136,14 +136,21 @@ export class MyDialog {
     ]);
   }
 
-  /** "知道了" calls onClose, then closes. */
-  static promptDialogx(content: DialogView, onClose: () => void): DialogHandle {
-    return showDialog({ title: '提示' }, (d) => [
+  /**
+   * "知道了" calls onClose, then closes. `title` and `button` replace "提示" and "知道了" (a notice of its own,
+   * such as the identity update's "身份更新提醒" with "我知道了").
+   */
+  static promptDialogx(
+    content: DialogView,
+    onClose: () => void,
+    { title = '提示', button = '知道了' }: { title?: string; button?: string } = {},
+  ): DialogHandle {
+    return showDialog({ title }, (d) => [
       renderView(content),
       divider({ marginTop: '24px' }),
       h('div', { class: 'canvas-dialog__actions' }, [
         action({
-          text: '知道了',
+          text: button,
           color: YELLOW_TEXT,
           onPress: () => {
             onClose();

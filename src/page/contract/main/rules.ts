@@ -50,6 +50,12 @@ export interface PayeeArgs {
   dutyName: string;
 }
 
+/** The arguments of the payee and operator forms. */
+export interface PayeePageArgs extends PayeeArgs {
+  /** The agent is registered: the form shows the data on file. */
+  isAuth: boolean;
+}
+
 // ---- data on file
 
 export interface ReceiptFields {

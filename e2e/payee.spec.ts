@@ -1,0 +1,148 @@
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { openDevHost } from './harness';
+
+// Payee onboarding in the development host against the platform stand-in, as an agent goes through it.
+// Every test signs in with a session token of its own: the stand-in keeps one account per token (tokens
+// that begin with "registered" are a registered payee).
+
+test.use({ viewport: { width: 1440, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+const C = '/rest/saas/crm/apptwo';
+type Api = Page['request'];
+
+const tokenOf = (kind: string) => `${kind}-e2e-${test.info().workerIndex}-${Date.now()}`;
+
+/** The top page of the module. */
+const top = (frame: FrameLocator, name: string) => frame.locator(`[data-page="${name}"][data-ready]`).last();
+
+/** The payee data the stand-in holds for `token`. */
+async function receipt(request: Api, token: string) {
+  const r = await request.post(`${C}/eqb/findReceiptInformation`, { headers: { token } });
+  return (await r.json()).data as Record<string, unknown>;
+}
+
+/** Reads one side of the card through the photo slot, the sheet and the OCR stand-in. */
+async function readSide(page: Page, form: ReturnType<typeof top>, slot: string, holder?: 'new' | 'registered') {
+  await form.getByRole('button', { name: slot }).click();
+  const frame = page.frameLocator('iframe[title="Veltra agent module"]');
+  await frame.getByRole('dialog', { name: '选择图片来源' }).getByRole('button', { name: '拍照' }).click();
+  if (holder) await page.getByLabel('Card holder').selectOption(holder);
+  await page.getByRole('button', { name: 'Use a sample picture' }).click();
+  await expect(page.getByText(/^Uploaded:/)).toBeVisible();
+  await page.getByRole('button', { name: 'Return the reading' }).click();
+  await expect(form.getByRole('button', { name: slot }).locator('.canvas-net-image img')).toHaveAttribute(
+    'src',
+    /\/files\//,
+  );
+}
+
+/** Chooses a bank on the bank choice page by searching for it. */
+async function chooseBank(frame: FrameLocator, form: ReturnType<typeof top>, search: string, bank: string) {
+  await form.getByRole('button', { name: /^银行名称/ }).click();
+  const list = top(frame, 'FN_ContractBankList');
+  await expect(list.getByRole('button', { name: '中国工商银行', exact: true })).toBeVisible();
+  await list.getByRole('searchbox', { name: '银行名称' }).fill(search);
+  await list.getByRole('searchbox', { name: '银行名称' }).press('Enter');
+  await expect(list.locator('.bank-list__bank')).toHaveText([bank]);
+  await list.getByRole('button', { name: bank, exact: true }).click();
+  await expect(top(frame, 'FN_ContractBankList')).toHaveCount(0);
+  await expect(form.locator('.contract-bank-row__value')).toHaveText(bank);
+}
+
+test('a new payee registers: consent, both card sides, a bank found by search, the card, two confirmations, signed', async ({
+  page,
+  request,
+}) => {
+  const token = tokenOf('new');
+  const host = await openDevHost(page);
+  await host.setArguments(
+    'FN_ContractMainState',
+    JSON.stringify({ isHead: true, token, isAuth: false, userType: 1, hospitalId: 2001, hospitalName: '协和医院' }),
+  );
+  await host.open('FN_ContractMainState');
+  const form = top(host.frame, 'FN_ContractMainState');
+  await host.frame.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click();
+  await expect(host.frame.getByRole('dialog')).toHaveCount(0);
+  await expect(form.locator('.contract-editor').first()).toContainText('张三');
+
+  await readSide(page, form, '上传身份头像面照');
+  await expect(form.locator('.contract-editor').nth(1)).toContainText('110101199003071233');
+  await readSide(page, form, '上传身份国徽面照');
+  await chooseBank(host.frame, form, '招商', '招商银行');
+  await form.getByRole('textbox', { name: '银行卡号' }).pressSequentially('6225 8801-2345 6789');
+  await expect(form.getByRole('textbox', { name: '银行卡号' })).toHaveValue('6225880123456789');
+
+  await form.getByRole('button', { name: '提交' }).click();
+  const dialog = host.frame.getByRole('dialog');
+  await expect(dialog).toContainText('我们收集您下述个人信息');
+  await dialog.getByRole('button', { name: '确认提交' }).click();
+  await expect(dialog).toContainText('您还剩余3次提交核验机会');
+  await dialog.getByRole('button', { name: '确认提交' }).click();
+
+  // The e-signature page of the host, with the stand-in's address; signing closes the form.
+  await expect(page.getByLabel('E-signature address')).toContainText('/demo/eqb/sign?flowId=10001-');
+  await page.getByRole('button', { name: 'Signed (tag 20002)' }).click();
+  await expect(top(host.frame, 'FN_ContractMainState')).toHaveCount(0);
+  const events = (await host.messages('fromModule')).filter((m) => m.type === 'event').map((m) => m.name);
+  expect(events).toContain('pullHomeCheck');
+  expect(await receipt(request, token)).toMatchObject({
+    fullName: '张三',
+    cardId: '110101199003071233',
+    bankName: '招商银行',
+    bankCode: 'CMB',
+    bankNo: '6225880123456789',
+    cardZhengUrl: expect.stringMatching(/\/files\//),
+    cardFanUrl: expect.stringMatching(/\/files\//),
+  });
+});
+
+test('a registered payee changes the bank card once and sees the remaining count drop', async ({ page, request }) => {
+  const token = tokenOf('registered');
+  const host = await openDevHost(page);
+  await host.setArguments('FN_ContractMainState', JSON.stringify({ isHead: true, token, isAuth: true }));
+  await host.open('FN_ContractMainState');
+  const form = top(host.frame, 'FN_ContractMainState');
+  await host.frame.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click();
+  await expect(form.locator('.payee-page__allowance')).toHaveText('每月只能修改3次，剩余3次');
+  await expect(form.locator('.contract-editor__text').last()).toHaveText('6225****5678');
+
+  await form.getByRole('button', { name: '修改收款信息' }).click();
+  await host.frame.getByRole('dialog').getByRole('button', { name: '继续修改' }).click();
+  await expect(form.getByRole('heading', { name: '修改收款信息' })).toBeVisible();
+  await chooseBank(host.frame, form, '中国银行', '中国银行');
+  await form.getByRole('textbox', { name: '银行卡号' }).fill('6216610200016587010');
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await host.frame.getByRole('dialog').getByRole('button', { name: '确认提交' }).click();
+
+  await expect(form.locator('.payee-page__allowance')).toHaveText('每月只能修改3次，剩余2次');
+  await expect(form.getByRole('heading', { name: '收款信息' })).toBeVisible();
+  await expect(form.locator('.contract-editor__text').last()).toHaveText('6216****7010');
+  expect(await receipt(request, token)).toMatchObject({ bankName: '中国银行', bankNo: '6216610200016587010' });
+});
+
+test('a registered agent renews the identity data with an SMS code and reaches the waiting view', async ({
+  page,
+  request,
+}) => {
+  const token = tokenOf('registered');
+  const host = await openDevHost(page);
+  await host.setArguments('FN_BANK_UserInfoView', JSON.stringify({ isHead: true, token }));
+  await host.open('FN_BANK_UserInfoView');
+  const view = top(host.frame, 'FN_BANK_UserInfoView');
+  await expect(view.locator('.canvas-item-row', { hasText: '身份证号' })).toContainText('3201**********5419');
+  const confirm = view.getByRole('button', { name: '确定' });
+  await expect(confirm).toBeDisabled();
+
+  // The renewed card: its emblem side brings the new authority and dates.
+  await readSide(page, view, '上传身份国徽面照', 'registered');
+  await expect(view.getByRole('textbox', { name: '签发机关' })).toHaveValue('南京市公安局鼓楼分局');
+  await expect(view.locator('.canvas-item-row', { hasText: '有效日期' })).toContainText('2045-06-20');
+  await expect(confirm).toBeEnabled();
+
+  await view.getByRole('button', { name: '获取验证码' }).click();
+  await expect(view.locator('.canvas-item3__action')).toHaveText(/^\d+ s后重发$/);
+  const sms = await (await request.get(`/admin/contract/sms?token=${encodeURIComponent(token)}`)).json();
+  await view.getByRole('textbox', { name: '验证码' }).fill(sms.sms.code);
+  await confirm.click();
+  await expect(view.getByRole('status').filter({ hasText: '身份证信息更新中......' })).toBeVisible();
+});
