@@ -1,3 +1,4 @@
+import ListFilterHeader from './ListFilterHeader.vue';
 import SelectTabView from './SelectTabView.vue';
 import TabBarView from './TabBarView.vue';
 
@@ -5,5 +6,5 @@ import TabBarView from './TabBarView.vue';
 const SelectTabViewX = SelectTabView;
 
 export { AUDIT_TABS, type AuditTab, RECORD_AUDIT_TABS, useAuditTabs } from './audit_tabs';
-export { SelectTabView, SelectTabViewX, TabBarView };
+export { ListFilterHeader, SelectTabView, SelectTabViewX, TabBarView };
 export type { SelectTabViewProps, TabBarViewProps } from './types';
