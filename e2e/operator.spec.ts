@@ -32,7 +32,7 @@ async function start(page: Page, name: string) {
 
 test('completes a business record with a licence picture from the picture page', async ({ page }) => {
   const { host, token, form } = await start(page, 'operator-complete');
-  await expect(form.locator('.canvas-item0')).toContainText('张三');
+  await expect(form.locator('.contract-editor', { hasText: '经营者' })).toContainText('张三');
 
   // The licence photo: the sheet, then the host's picture page with a local file.
   await form.getByRole('button', { name: '上传营业执照' }).click();

@@ -61,6 +61,19 @@ export const PAGE_EXAMPLES: Record<string, JsonMap> = {
     dutyId: 11,
     dutyName: '主治医师',
   },
+  // The payee form's twin for an individual business, on the same accounts (give "isAuth": true with a
+  // token that begins with "registered").
+  FN_ContractOperatorView: {
+    isAuth: false,
+    userType: 2,
+    hospitalId: 2001,
+    hospitalName: '北京协和医院',
+    userBackground: 1,
+    departmentId: 301,
+    departmentName: '心内科',
+    dutyId: 11,
+    dutyName: '主治医师',
+  },
   // Only a registered payee has identity data on file.
   FN_BANK_UserInfoView: { token: 'registered' },
   // The stand-in also serves long.pdf (300 pages) and broken.pdf beside it; a path without "http" is

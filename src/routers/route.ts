@@ -262,6 +262,7 @@ export class Route {
       ),
     ],
     ['FN_ContractMainState', standard(() => import('@/page/contract/main/main_state.vue'), payeeArgs)],
+    ['FN_ContractOperatorView', standard(() => import('@/page/contract/operator/operator_view.vue'), payeeArgs)],
     [
       'FN_ContractOperatorPerfectInfoView',
       standard(

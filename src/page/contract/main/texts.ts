@@ -23,6 +23,9 @@ export const SUBMIT_NOTICE: readonly [string, string, string] = [
 /** Confirmation before the submission of the operator form: one paragraph. */
 export const OPERATOR_SUBMIT_NOTICE = `为向您提供收款功能，便于您基于Veltra平台内接单项目/任务向服务商收取对应的服务费，我们收集您下述个人信息：${COLLECTED}您应知悉，身份证号码、银行卡账号、交易信息属于您的敏感个人信息。上述收款功能依赖必要信息才得以运行。您选择使用该项收款功能，则需要向我们提供或允许我们收集的必要信息。\n`;
 
+/** Hint of the operator form's bank card field. */
+export const OPERATOR_BANK_NO_HINT = '请填写"一类"卡号';
+
 /** Help toast of the name row. */
 export const NAME_HELP = '若您已有项目，姓名将自动填写。若姓名处未显示您的姓名，请检查登录手机号是否有误';
 

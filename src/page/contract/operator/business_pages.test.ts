@@ -42,8 +42,9 @@ const page = () => bed.wrapper.get('.operator-page');
 /** The label and value of every read-only form row, in order. */
 const rows = () =>
   page()
-    .findAll('.canvas-item0')
-    .map((r) => [r.get('.canvas-item-row__label').text(), r.get('.canvas-item__text').text()]);
+    .findAll('.contract-editor')
+    .filter((r) => r.find('.contract-editor__text').exists())
+    .map((r) => [r.get('.contract-editor__label').text(), r.get('.contract-editor__text').text()]);
 const buttons = () =>
   page()
     .findAll('.canvas-color-button')
@@ -239,7 +240,7 @@ describe('OperatorPerfectInfoView', () => {
   }
 
   async function fill(name: string, code: string) {
-    await page().get('.canvas-item2 input').setValue(name);
+    await page().get('.contract-editor__field').setValue(name);
     await codeInput().setValue(code);
   }
 
@@ -304,7 +305,7 @@ describe('OperatorPerfectInfoView', () => {
 
   it('lets only letters, CJK characters and digits into the name', async () => {
     await open({ id: 601 });
-    await page().get('.canvas-item2 input').setValue('张三 便利店-2号!');
-    expect((page().get('.canvas-item2 input').element as HTMLInputElement).value).toBe('张三便利店2号');
+    await page().get('.contract-editor__field').setValue('张三 便利店-2号!');
+    expect((page().get('.contract-editor__field').element as HTMLInputElement).value).toBe('张三便利店2号');
   });
 });
