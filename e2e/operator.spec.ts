@@ -1,8 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openDevHost } from './harness';
+import { chooseBank, readSide, receipt, submitAndSign, top } from './payee_steps';
 
-// The business completion page in the development host against the platform stand-in. Every test signs in
-// with a session token of its own: a new account (张三) whose business record 601 is still empty.
+// The operator form and the business completion page in the development host against the platform
+// stand-in. Every test signs in with a session token of its own: a new account (张三), not yet registered,
+// whose business record 601 is still empty.
 
 test.use({ viewport: { width: 1440, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
@@ -66,5 +68,44 @@ test('completes a business record with a licence picture from the picture page',
     enterpriseName: '张三便利店',
     enterpriseCard: '92110101MA01ABCD3X',
     enterpriseLicenseUrl: licence,
+  });
+});
+
+test('a new operator registers: both card sides, a bank found by search, the card, two confirmations, signed', async ({
+  page,
+  request,
+}) => {
+  const host = await openDevHost(page);
+  const token = tokenOf('operator-form');
+  await page.locator('#session-token').fill(token);
+  await host.setArguments('FN_ContractOperatorView', JSON.stringify({ isHead: true, isAuth: false, userType: 2 }));
+  await host.open('FN_ContractOperatorView');
+  const form = top(host.frame, 'FN_ContractOperatorView');
+  await expect(form.getByRole('heading', { name: '填写经营者信息' })).toBeVisible();
+  await expect(form.getByRole('note')).toHaveText(
+    '如果个体户的【银行卡号】【银行名称】填写错误，您将无法收款，请再三检查以确保无误。',
+  );
+  await expect(form.locator('.contract-editor').first()).toContainText('张三');
+
+  await readSide(page, form, '上传身份头像面照');
+  await expect(form.locator('.contract-editor').nth(1)).toContainText('110101199003071233');
+  await readSide(page, form, '上传身份国徽面照');
+  await chooseBank(host.frame, form, '建设', '中国建设银行');
+  const card = form.getByRole('textbox', { name: '银行卡号' });
+  await expect(card).toHaveAttribute('placeholder', '请填写"一类"卡号');
+  await card.fill('6217000010012345678');
+
+  await submitAndSign(page, host.frame, form);
+  await expect(top(host.frame, 'FN_ContractOperatorView')).toHaveCount(0);
+  const events = (await host.messages('fromModule')).filter((m) => m.type === 'event');
+  expect(events.filter((m) => m.name === 'sensorPage').map((m) => m.payload)).toEqual([{ pageName: '经营者信息页' }]);
+  expect(events.map((m) => m.name)).toContain('pullHomeCheck');
+  expect(await receipt(request, token)).toMatchObject({
+    fullName: '张三',
+    cardId: '110101199003071233',
+    bankName: '中国建设银行',
+    bankNo: '6217000010012345678',
+    cardZhengUrl: expect.stringMatching(/\/files\//),
+    cardFanUrl: expect.stringMatching(/\/files\//),
   });
 });

@@ -1,5 +1,6 @@
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openDevHost } from './harness';
+import { chooseBank, readSide, receipt, submitAndSign, top } from './payee_steps';
 
 // Payee onboarding in the development host against the platform stand-in, as an agent goes through it.
 // Every test signs in with a session token of its own: the stand-in keeps one account per token (tokens
@@ -7,47 +8,7 @@ import { openDevHost } from './harness';
 
 test.use({ viewport: { width: 1440, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
-const C = '/rest/saas/crm/apptwo';
-type Api = Page['request'];
-
 const tokenOf = (kind: string) => `${kind}-e2e-${test.info().workerIndex}-${Date.now()}`;
-
-/** The top page of the module. */
-const top = (frame: FrameLocator, name: string) => frame.locator(`[data-page="${name}"][data-ready]`).last();
-
-/** The payee data the stand-in holds for `token`. */
-async function receipt(request: Api, token: string) {
-  const r = await request.post(`${C}/eqb/findReceiptInformation`, { headers: { token } });
-  return (await r.json()).data as Record<string, unknown>;
-}
-
-/** Reads one side of the card through the photo slot, the sheet and the OCR stand-in. */
-async function readSide(page: Page, form: ReturnType<typeof top>, slot: string, holder?: 'new' | 'registered') {
-  await form.getByRole('button', { name: slot }).click();
-  const frame = page.frameLocator('iframe[title="Veltra agent module"]');
-  await frame.getByRole('dialog', { name: '选择图片来源' }).getByRole('button', { name: '拍照' }).click();
-  if (holder) await page.getByLabel('Card holder').selectOption(holder);
-  await page.getByRole('button', { name: 'Use a sample picture' }).click();
-  await expect(page.getByText(/^Uploaded:/)).toBeVisible();
-  await page.getByRole('button', { name: 'Return the reading' }).click();
-  await expect(form.getByRole('button', { name: slot }).locator('.canvas-net-image img')).toHaveAttribute(
-    'src',
-    /\/files\//,
-  );
-}
-
-/** Chooses a bank on the bank choice page by searching for it. */
-async function chooseBank(frame: FrameLocator, form: ReturnType<typeof top>, search: string, bank: string) {
-  await form.getByRole('button', { name: /^银行名称/ }).click();
-  const list = top(frame, 'FN_ContractBankList');
-  await expect(list.getByRole('button', { name: '中国工商银行', exact: true })).toBeVisible();
-  await list.getByRole('searchbox', { name: '银行名称' }).fill(search);
-  await list.getByRole('searchbox', { name: '银行名称' }).press('Enter');
-  await expect(list.locator('.bank-list__bank')).toHaveText([bank]);
-  await list.getByRole('button', { name: bank, exact: true }).click();
-  await expect(top(frame, 'FN_ContractBankList')).toHaveCount(0);
-  await expect(form.locator('.contract-bank-row__value')).toHaveText(bank);
-}
 
 test('a new payee registers: consent, both card sides, a bank found by search, the card, two confirmations, signed', async ({
   page,
@@ -72,16 +33,7 @@ test('a new payee registers: consent, both card sides, a bank found by search, t
   await form.getByRole('textbox', { name: '银行卡号' }).pressSequentially('6225 8801-2345 6789');
   await expect(form.getByRole('textbox', { name: '银行卡号' })).toHaveValue('6225880123456789');
 
-  await form.getByRole('button', { name: '提交' }).click();
-  const dialog = host.frame.getByRole('dialog');
-  await expect(dialog).toContainText('我们收集您下述个人信息');
-  await dialog.getByRole('button', { name: '确认提交' }).click();
-  await expect(dialog).toContainText('您还剩余3次提交核验机会');
-  await dialog.getByRole('button', { name: '确认提交' }).click();
-
-  // The e-signature page of the host, with the stand-in's address; signing closes the form.
-  await expect(page.getByLabel('E-signature address')).toContainText('/demo/eqb/sign?flowId=10001-');
-  await page.getByRole('button', { name: 'Signed (tag 20002)' }).click();
+  await submitAndSign(page, host.frame, form);
   await expect(top(host.frame, 'FN_ContractMainState')).toHaveCount(0);
   const events = (await host.messages('fromModule')).filter((m) => m.type === 'event').map((m) => m.name);
   expect(events).toContain('pullHomeCheck');
