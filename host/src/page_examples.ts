@@ -1,5 +1,18 @@
 import type { JsonMap } from '@/util/json';
 
+/** The nine arguments of the payee form and the operator form. */
+const PAYEE_EXAMPLE: JsonMap = {
+  isAuth: false,
+  userType: 1,
+  hospitalId: 2001,
+  hospitalName: '北京协和医院',
+  userBackground: 1,
+  departmentId: 301,
+  departmentName: '心内科',
+  dutyId: 11,
+  dutyName: '主治医师',
+};
+
 /**
  * A working example of each page's arguments against the platform stand-in, so that "Open" on the home
  * screen shows a working page. Every example is a head opening (the session is merged in). Add a row when a
@@ -49,31 +62,10 @@ export const PAGE_EXAMPLES: Record<string, JsonMap> = {
   FN_ProjectUnderTakeTopicView: { projectId: '1', projectType: '5', projectName: '慢病用药调研' },
   FN_ContractBankList: { isAuth: false, edit: false },
   // The session's account decides who fills in the form: "demo-token" is a new payee; a token that begins
-  // with "registered" is a registered one (then give "isAuth": true).
-  FN_ContractMainState: {
-    isAuth: false,
-    userType: 1,
-    hospitalId: 2001,
-    hospitalName: '北京协和医院',
-    userBackground: 1,
-    departmentId: 301,
-    departmentName: '心内科',
-    dutyId: 11,
-    dutyName: '主治医师',
-  },
-  // The payee form's twin for an individual business, on the same accounts (give "isAuth": true with a
-  // token that begins with "registered").
-  FN_ContractOperatorView: {
-    isAuth: false,
-    userType: 2,
-    hospitalId: 2001,
-    hospitalName: '北京协和医院',
-    userBackground: 1,
-    departmentId: 301,
-    departmentName: '心内科',
-    dutyId: 11,
-    dutyName: '主治医师',
-  },
+  // with "registered" is a registered one (then give "isAuth": true). The operator form is the payee
+  // form's twin for an individual business, on the same accounts.
+  FN_ContractMainState: PAYEE_EXAMPLE,
+  FN_ContractOperatorView: PAYEE_EXAMPLE,
   // Only a registered payee has identity data on file.
   FN_BANK_UserInfoView: { token: 'registered' },
   // The stand-in also serves long.pdf (300 pages) and broken.pdf beside it; a path without "http" is

@@ -3,6 +3,7 @@ import { Navigator } from '@/container/navigator';
 import { openDialogs } from '@/page/components/dialog';
 import { pageReady, settle } from '@/test/fake_host';
 import { ocrBackText, ocrFrontText, ocrRead } from '@/test/ocr_text';
+import { BANK_LIST, INFO, ON_FILE, SIGN, SUM, SURPLUS, UPDATE, VERIFY } from '@/test/payee_data';
 import {
   answerHostPage,
   dialogText,
@@ -19,13 +20,6 @@ import { PRIVACY_NOTICE, SUBMIT_NOTICE } from './texts';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
 
-const INFO = '/eqb/findReceiptInformation';
-const SURPLUS = '/eqb/findUserBankUpdateSurplus';
-const SUM = '/ayg/verificationSum';
-const VERIFY = '/ayg/aygBankVerify';
-const SIGN = '/eqb/squareEcontractSingle_146';
-const UPDATE = '/eqb/updateBank';
-const BANK_LIST = '/bank/bankList';
 const OCR = 'FN_OCR_IDCardActivity';
 const EQB = 'FN_EQBWebViewActivity';
 
@@ -301,17 +295,7 @@ describe('MainState first submission', () => {
 });
 
 describe('MainState of a registered payee', () => {
-  const onFile = {
-    fullName: '李四',
-    cardId: '320106198506155419',
-    cardZhengUrl: 'https://x/z.png',
-    cardFanUrl: 'https://x/f.png',
-    bankName: '招商银行',
-    bankNo: '6225880112345678',
-    bankCode: 'CMB',
-  };
-
-  async function openRegistered(receipt: Record<string, unknown> = onFile) {
+  async function openRegistered(receipt: Record<string, unknown> = ON_FILE) {
     bed.http.ok(INFO, receipt);
     await bed.host.open('FN_ContractMainState', { isAuth: true });
     await tapInDialog('同意并继续');
@@ -351,7 +335,7 @@ describe('MainState of a registered payee', () => {
   });
 
   it('in change mode skips the name before the allowance but not before the bank check', async () => {
-    await openRegistered({ ...onFile, fullName: null });
+    await openRegistered({ ...ON_FILE, fullName: null });
     await press('修改收款信息');
     await tapInDialog('继续修改');
     await chooseBank('中国银行', 'BOC');

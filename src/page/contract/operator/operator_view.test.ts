@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/container/navigator';
 import { openDialogs } from '@/page/components/dialog';
 import { pageReady, settle } from '@/test/fake_host';
+import { BANK_LIST, INFO, ON_FILE, SUM } from '@/test/payee_data';
 import { dialogText, lastDialog, pageTestBed, phoneLayout, tapInDialog, tapText } from '@/test/page_test_bed';
 import { toast } from '@/util/toast';
 import { OPERATOR_SUBMIT_NOTICE, OPERATOR_WARNING } from '../main/texts';
@@ -10,21 +11,7 @@ import { OPERATOR_SUBMIT_NOTICE, OPERATOR_WARNING } from '../main/texts';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
 
-const INFO = '/eqb/findReceiptInformation';
-const SUM = '/ayg/verificationSum';
-const BANK_LIST = '/bank/bankList';
-
-/** Everything a first submission needs is on file. */
-const ON_FILE = {
-  fullName: '李四',
-  cardId: '320106198506155419',
-  cardZhengUrl: 'https://x/z.png',
-  cardFanUrl: 'https://x/f.png',
-  bankName: '招商银行',
-  bankNo: '6225880112345678',
-  bankCode: 'CMB',
-};
-
+// A payee on file who now registers as an operator: everything a first submission needs is filled in.
 const bed = pageTestBed((http) => {
   http.ok(INFO, ON_FILE);
   http.ok(SUM, { companyPhone: '400-800-1234', userVerificationSum: 2 });
@@ -38,7 +25,7 @@ beforeEach(() => {
 });
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
-const page = () => q('.operator-form') as HTMLElement;
+const page = () => q('.payee-page') as HTMLElement;
 
 async function open(args: Record<string, unknown>) {
   const id = await bed.host.open('FN_ContractOperatorView', args);
