@@ -6,5 +6,6 @@ import TabBarView from './TabBarView.vue';
 const SelectTabViewX = SelectTabView;
 
 export { AUDIT_TABS, type AuditTab, RECORD_AUDIT_TABS, useAuditTabs } from './audit_tabs';
+export { useListFilters } from './list_filters';
 export { ListFilterHeader, SelectTabView, SelectTabViewX, TabBarView };
 export type { SelectTabViewProps, TabBarViewProps } from './types';
