@@ -11,6 +11,7 @@ const FLICKS = Number(process.env.BENCH_FLICKS ?? 400);
 const TIMED_LOADS = 3;
 const SCROLLER = '.canvas-refresh__scroll';
 const FOOT = '.canvas-refresh__foot';
+const ROW = '.canvas-refresh__row';
 
 const sleep = (t) => new Promise((r) => setTimeout(r, t));
 
@@ -34,7 +35,7 @@ export async function runList() {
   await page.goto(
     `${origin}/module/index.html?page=FN_BingliListView&args=${encodeURIComponent(JSON.stringify(args))}`,
   );
-  await page.waitFor(`document.querySelectorAll('${SCROLLER} > *').length >= 20`);
+  await page.waitFor(`document.querySelectorAll('${SCROLLER} ${ROW}').length >= 20`);
   await page.evaluate(INSTALL_LOAD_TIMER);
 
   const touch = (type, y) =>
@@ -43,7 +44,16 @@ export async function runList() {
   /** One pull-up at the end of the list; gives the time from the release to the new rows painted. */
   async function loadMore() {
     const before = pagesServed;
-    await page.evaluate(`(() => { const s = document.querySelector('${SCROLLER}'); s.scrollTop = s.scrollHeight; })()`);
+    // To the end; rows measured on the way there may move it, so until it stays there.
+    await page.evaluate(`new Promise((done) => {
+      const s = document.querySelector('${SCROLLER}');
+      const step = () => {
+        if (s.scrollTop + s.clientHeight >= s.scrollHeight - 1) return done();
+        s.scrollTop = s.scrollHeight;
+        setTimeout(step, 50);
+      };
+      step();
+    })`);
     await sleep(150);
     await touch('touchStart', 650);
     for (let y = 630; y >= 450; y -= 20) await touch('touchMove', y);

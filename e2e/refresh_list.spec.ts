@@ -52,3 +52,88 @@ test('pulling down at the top refreshes the first page; a diagonal swipe does no
   await expect(status(page)).toContainText('20 rows · page 1');
   await expect(page.locator('.canvas-refresh__head')).toHaveText('');
 });
+
+test('the listener that can stop scrolling is there only at an end of the list, put there by the scroll', async ({
+  page,
+}) => {
+  const list = page.locator('.canvas-refresh__scroll');
+  const cdp = await page.context().newCDPSession(page);
+  /** Whether the list has a touchmove listener that is not passive (one that can cancel the scroll). */
+  const cancelling = async () => {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `document.querySelector('.canvas-refresh__scroll')`,
+    });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    return listeners.some((l) => l.type === 'touchmove' && !l.passive);
+  };
+  const scrollTo = (top: 'end' | number) =>
+    list.evaluate((el, t) => el.scrollTo({ top: t === 'end' ? el.scrollHeight : t }), top);
+
+  expect(await cancelling()).toBe(true);
+  await scrollTo(300);
+  await expect.poll(cancelling).toBe(false);
+  await scrollTo('end');
+  await expect.poll(cancelling).toBe(true);
+  await scrollTo(200);
+  await expect.poll(cancelling).toBe(false);
+  await scrollTo(0);
+  await expect.poll(cancelling).toBe(true);
+});
+
+test('a long list keeps only the rows near the viewport, stacked as drawn; the pulls load and refresh as before', async ({
+  page,
+}) => {
+  const list = page.locator('.canvas-refresh__scroll');
+  const rows = list.locator('.canvas-refresh__row');
+  /** Rows in the document, and how many of them do not start where the one before ends. */
+  const drawn = () =>
+    list.evaluate((el) => {
+      const boxes = [...el.querySelectorAll('.canvas-refresh__row')].map((r) => r.getBoundingClientRect());
+      const misplaced = boxes.filter((b, i) => i > 0 && Math.abs(b.top - boxes[i - 1].bottom) > 0.5).length;
+      return { rows: boxes.length, misplaced };
+    });
+  await page.getByRole('button', { name: 'pages of 300 rows' }).click();
+  await expect(status(page)).toContainText('300 rows · page 1 · idle');
+  await expect(rows).toHaveCount(300);
+
+  // Grown past 300 rows by a pull at the end: the rows on screen stay where they were, the same elements.
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const last = rows.last();
+  await expect(last).toHaveText('第1页 · 记录 300');
+  const before = (await last.boundingBox())!.y;
+  await last.evaluate((el) => el.setAttribute('data-seen', ''));
+  const more = await touchDrag(list, 250, -160);
+  await more.release();
+  await expect(status(page)).toContainText('600 rows · page 2');
+  await expect(page.locator('.canvas-refresh__foot')).toHaveText('');
+  await page.waitForTimeout(400);
+  const seen = list.locator('[data-seen]');
+  await expect(seen).toHaveText('第1页 · 记录 300');
+  expect(Math.abs((await seen.boundingBox())!.y - before)).toBeLessThanOrEqual(1);
+  const grown = await drawn();
+  expect(grown.rows).toBeLessThan(40);
+  expect(grown.misplaced).toBe(0);
+
+  // Scrolled to the end (rows of two and three lines measured on the way), the last row shows.
+  const end = list.getByText('第2页 · 记录 300', { exact: true });
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return end.isVisible();
+    })
+    .toBe(true);
+  await expect(end).toBeInViewport();
+  expect(await drawn()).toEqual({ rows: expect.any(Number), misplaced: 0 });
+  expect((await drawn()).rows).toBeLessThan(40);
+  await page.waitForTimeout(800);
+  await expect(status(page)).toContainText('600 rows · page 2 · idle');
+
+  // Pulling down at the top gives the first page again, every row in the document.
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(list.getByText('第1页 · 记录 1', { exact: true })).toBeInViewport();
+  const pull = await touchDrag(list, 30, 160);
+  expect(await pull.header()).toBe('松开加载');
+  await pull.release();
+  await expect(status(page)).toContainText('300 rows · page 1');
+  await expect(rows).toHaveCount(300);
+});

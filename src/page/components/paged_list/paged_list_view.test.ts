@@ -107,19 +107,23 @@ describe('PagedListView', () => {
     expect(v.wrapper.findAll('.row')).toHaveLength(3);
   });
 
-  it('scrolls back to the top when a first page replaces the rows, not when a page is appended', async () => {
+  it('scrolls back to the top when a first page replaces the rows, not when a page is appended nor at the top', async () => {
     const scrollTo = vi.fn();
     Element.prototype.scrollTo = scrollTo;
     const v = mountView();
     void v.list().refresh();
     await v.answer(v.rows(1, 2));
+    // A list that opens stands at its top already: nothing to scroll.
+    expect(scrollTo).not.toHaveBeenCalled();
+    const scroller = v.wrapper.get('.canvas-refresh__scroll').element;
+    scroller.scrollTop = 400;
+    scroller.dispatchEvent(new Event('scroll'));
     void v.list().loadMore();
     await v.answer(v.rows(3));
-    const before = scrollTo.mock.calls.length;
+    expect(scrollTo).not.toHaveBeenCalled();
     void v.list().refresh();
     await v.answer(v.rows(7));
-    expect(scrollTo.mock.calls.length).toBe(before + 1);
-    expect(scrollTo).toHaveBeenLastCalledWith({ top: 0 });
+    expect(scrollTo.mock.calls).toEqual([[{ top: 0 }]]);
   });
 
   it('a failure of what the list waits for is shown the same way; "重试" is the page\'s', async () => {

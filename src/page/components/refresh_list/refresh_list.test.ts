@@ -6,10 +6,18 @@ import { LOADING_MS, SUCCESS_MS } from './use_pull_gesture';
 
 afterEach(() => vi.useRealTimers());
 
+/** Times a row was rendered. */
+let rowRenders = 0;
+
 function mountList(props: Record<string, unknown> = {}) {
   return mount(RefreshList, {
     props: { items: [1, 2, 3], ...props },
-    slots: { row: ({ item }: { item: unknown }) => h('p', { class: 'row' }, `row ${item}`) },
+    slots: {
+      row: ({ item }: { item: unknown }) => {
+        rowRenders++;
+        return h('p', { class: 'row' }, `row ${item}`);
+      },
+    },
     attachTo: document.body,
   });
 }
@@ -106,6 +114,37 @@ describe('RefreshList', () => {
     const after = w.findAll('.row').map((r) => r.element);
     expect(after).toHaveLength(5);
     for (let i = 0; i < 3; i++) expect(after[i]).toBe(before[i]);
+    w.unmount();
+  });
+
+  it('renders no row for a pull, and a touch that scrolls the list changes nothing in it', async () => {
+    vi.useFakeTimers();
+    const w = mountList({ itemKey: (n: number) => n });
+    const rows = () => w.findAll('.canvas-refresh__row').map((r) => r.html());
+    const drawn = rows();
+    const renders = rowRenders;
+    expect(await drag(w, 120)).toEqual({ head: '松开加载', foot: '' });
+    await vi.advanceTimersByTimeAsync(LOADING_MS + SUCCESS_MS);
+    expect(w.emitted('refresh')).toHaveLength(1);
+    expect(rowRenders).toBe(renders);
+    expect(rows()).toEqual(drawn);
+
+    // Halfway down a long list a finger scrolls it: not a pull.
+    const scroll = w.get('.canvas-refresh__scroll').element as HTMLElement;
+    Object.defineProperties(scroll, { scrollHeight: { value: 3000 }, clientHeight: { value: 600 } });
+    scroll.scrollTop = 1000;
+    scroll.dispatchEvent(new Event('scroll'));
+    const page = w.html();
+    const touch = (type: string, y: number) =>
+      scroll.dispatchEvent(new TouchEvent(type, { touches: y < 0 ? [] : [{ clientX: 100, clientY: y } as Touch] }));
+    touch('touchstart', 400);
+    for (const y of [380, 340, 300, 250]) touch('touchmove', y);
+    await flushPromises();
+    expect(w.html()).toBe(page);
+    touch('touchend', -1);
+    await flushPromises();
+    expect(w.html()).toBe(page);
+    expect(rowRenders).toBe(renders);
     w.unmount();
   });
 

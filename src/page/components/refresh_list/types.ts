@@ -3,6 +3,15 @@ import type { Color } from '../style/color';
 /** What the indicator at one end of the list is doing. */
 export type PullStatus = 'normal' | 'pulling' | 'loosing' | 'loading' | 'success';
 
+/** One end of the list as the pull gesture leaves it. */
+export interface PullEnd {
+  status: PullStatus;
+  /** Height of the indicator (px); the rows move by it. */
+  distance: number;
+  /** A finger or the mouse is pulling this end: the indicator follows it without easing. */
+  held: boolean;
+}
+
 /** The indicator texts of one end, by status. */
 export interface PullTexts {
   pulling: string;
@@ -31,7 +40,8 @@ export interface RefreshListProps<T> {
   /** Rows; each is drawn by the `row` slot ({ item, index }), the `empty` slot when there are none. Without
    * `items` the default slot is the whole content. */
   items?: readonly T[];
-  /** A stable key per row (default: its index), so that rows survive appends and refreshes. */
+  /** A stable key per row (default: its index), so that rows survive appends and refreshes. Beyond a few
+   * hundred rows only those near the viewport are in the document; the key also names a row's measured height. */
   itemKey?: (item: T, index: number) => string | number;
   /** Pull down to refresh. */
   refreshable?: boolean;

@@ -1,5 +1,5 @@
-import { onBeforeUnmount, onMounted, reactive, type Ref } from 'vue';
-import type { PullStatus } from './types';
+import { onBeforeUnmount, onMounted, reactive, type Ref, watch } from 'vue';
+import type { PullEnd, PullStatus } from './types';
 
 /** Height of an indicator while it loads. */
 export const INDICATOR_HEIGHT = 50;
@@ -41,21 +41,33 @@ export function pullStatus(d: number, dx: number): PullStatus {
 /**
  * Pull down at the top to refresh and pull up at the end to load more, by touch or mouse.
  * A load starts only when the user releases a pull that went far enough — never by scrolling to the end.
+ *
+ * Reactive state changes only while a pull is under way: a touch that scrolls the list changes nothing that
+ * renders. The `touchmove` listener that can stop the list from scrolling is attached only while the list
+ * stands at an end where a pull is possible; elsewhere the browser scrolls without waiting for the page. It is
+ * attached as a scroll reaches that end, because whether a touch may be cancelled is settled when it starts.
  */
 export function usePullGesture(scroller: Ref<HTMLElement | undefined>, opts: PullOptions) {
   const state = reactive({
-    head: { status: 'normal' as PullStatus, distance: 0 },
-    foot: { status: 'normal' as PullStatus, distance: 0 },
-    /** True while a finger or the mouse drags (no easing back). */
-    dragging: false,
+    head: { status: 'normal', distance: 0, held: false } as PullEnd,
+    foot: { status: 'normal', distance: 0, held: false } as PullEnd,
   });
 
   let startX = 0;
   let startY = 0;
-  let atTop = false;
-  let atBottom = false;
+  /** Where the list stood when the press began. */
+  let startTop = false;
+  let startBottom = false;
+  /** A press that may still become a pull. */
+  let pressed = false;
+  /** A finger is on the list (the cancelling listener stays as it is until it lifts). */
+  let touching = false;
   let active: End | null = null;
   let moved = false;
+  /** Where the list stood when last looked at (a new list starts at its top). */
+  let atTop = true;
+  let atBottom = false;
+  let armed = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const later = (fn: () => void, ms: number) => {
@@ -72,32 +84,53 @@ export function usePullGesture(scroller: Ref<HTMLElement | undefined>, opts: Pul
     state.foot.status === 'loading' ||
     state.foot.status === 'success';
 
+  /** Reads where the list stands (from scroll and resize callbacks and presses, when the layout is fresh). */
+  function look(el: HTMLElement) {
+    atTop = el.scrollTop <= 0;
+    atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  }
+
+  const pullable = () => (atTop && opts.canRefresh()) || (atBottom && opts.canLoadMore());
+
+  function arm(on: boolean) {
+    const el = scroller.value;
+    if (!el || on === armed) return;
+    armed = on;
+    if (on) el.addEventListener('touchmove', onTouchMove, { passive: false });
+    else el.removeEventListener('touchmove', onTouchMove);
+  }
+  function rearm() {
+    if (!touching) arm(pullable());
+  }
+
   function begin(x: number, y: number) {
     const el = scroller.value;
     if (!el || busy()) return false;
     startX = x;
     startY = y;
-    atTop = el.scrollTop <= 0;
-    atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    look(el);
+    startTop = atTop;
+    startBottom = atBottom;
     active = null;
     moved = false;
-    state.dragging = true;
+    pressed = true;
     return true;
   }
 
   /** Returns true when the move belongs to a pull (the page must not scroll). */
   function move(x: number, y: number): boolean {
-    if (!state.dragging) return false;
+    if (!pressed) return false;
     const dx = x - startX;
     const dy = y - startY;
     if (Math.abs(dy) > 5 || Math.abs(dx) > 5) moved = true;
     if (active === null) {
       if (Math.max(Math.abs(dx), Math.abs(dy)) < DECIDE) return false;
       // Sideways first: not a pull, whatever it does later.
-      if (Math.abs(dx) > Math.abs(dy)) state.dragging = false;
-      else if (dy > 0 && atTop && opts.canRefresh()) active = 'head';
-      else if (dy < 0 && atBottom && opts.canLoadMore()) active = 'foot';
+      if (Math.abs(dx) > Math.abs(dy)) pressed = false;
+      else if (dy > 0 && startTop && opts.canRefresh()) active = 'head';
+      else if (dy < 0 && startBottom && opts.canLoadMore()) active = 'foot';
       if (active === null) return false;
+      state[active].held = true;
     }
     const end = state[active];
     const d = active === 'head' ? Math.max(0, dy) : Math.max(0, -dy);
@@ -108,20 +141,20 @@ export function usePullGesture(scroller: Ref<HTMLElement | undefined>, opts: Pul
 
   function cancel() {
     if (active) {
-      state[active].status = 'normal';
-      state[active].distance = 0;
+      Object.assign(state[active], { status: 'normal', distance: 0, held: false });
     }
     active = null;
-    state.dragging = false;
+    pressed = false;
   }
 
   function finish() {
-    if (!state.dragging) return;
-    state.dragging = false;
+    if (!pressed) return;
+    pressed = false;
     const which = active;
     active = null;
     if (!which) return;
     const end = state[which];
+    end.held = false;
     if (end.status !== 'loosing') {
       end.status = 'normal';
       end.distance = 0;
@@ -142,18 +175,36 @@ export function usePullGesture(scroller: Ref<HTMLElement | undefined>, opts: Pul
 
   // ---- touch
   const onTouchStart = (e: TouchEvent) => {
-    if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY);
+    touching = true;
+    if (e.touches.length === 1) {
+      // Had no scroll told of an end yet (content that changed size), the pull still follows this touch.
+      if (begin(e.touches[0].clientX, e.touches[0].clientY) && pullable()) arm(true);
+    }
     // A second finger ends the pull without loading.
-    else if (state.dragging) cancel();
+    else if (pressed) cancel();
   };
-  const onTouchMove = (e: TouchEvent) => {
+  function onTouchMove(e: TouchEvent) {
     if (move(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) e.preventDefault();
+  }
+  const onTouchEnd = (e: TouchEvent) => {
+    finish();
+    if (e.touches.length > 0) return;
+    touching = false;
+    rearm();
   };
-  const onTouchEnd = () => finish();
+  const onScroll = () => {
+    const el = scroller.value;
+    if (!el) return;
+    look(el);
+    rearm();
+  };
 
   // ---- mouse (the development host on a desktop)
   const onMouseMove = (e: MouseEvent) => {
-    if (move(e.clientX, e.clientY)) e.preventDefault();
+    if (!move(e.clientX, e.clientY)) return;
+    // Dragging the rows selects no text.
+    e.preventDefault();
+    window.getSelection()?.removeAllRanges();
   };
   const onMouseUp = () => {
     window.removeEventListener('mousemove', onMouseMove);
@@ -173,22 +224,37 @@ export function usePullGesture(scroller: Ref<HTMLElement | undefined>, opts: Pul
     e.preventDefault();
   };
 
+  watch([opts.canRefresh, opts.canLoadMore], rearm);
+
+  let resizes: ResizeObserver | undefined;
   onMounted(() => {
     const el = scroller.value;
     if (!el) return;
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', onTouchEnd);
     el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('mousedown', onMouseDown);
     el.addEventListener('click', onClickCapture, true);
+    rearm();
+    // Told after layout: whether a list that does not fill its viewport stands at its end too.
+    if (typeof ResizeObserver === 'function') {
+      resizes = new ResizeObserver(onScroll);
+      resizes.observe(el);
+    }
   });
   onBeforeUnmount(() => {
+    resizes?.disconnect();
     window.removeEventListener('mousemove', onMouseMove);
     window.removeEventListener('mouseup', onMouseUp);
     for (const t of timers) clearTimeout(t);
     timers.clear();
   });
 
-  return state;
+  return {
+    head: state.head,
+    foot: state.foot,
+    /** The list stood at its top when last looked at (no layout is read). */
+    atTop: () => atTop,
+  };
 }
