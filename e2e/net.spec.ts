@@ -57,7 +57,7 @@ test('FN_test shows "DATA:错误处理" when the stand-in answers with status "0
   await expect(host.frame.getByText(/^DATA:/)).toHaveText('DATA:错误处理');
 });
 
-test('the loading overlay shows while a slow answer is on its way and goes with the answer', async ({
+test('the loading overlay shows while a slow answer is on its way, takes the taps, and goes with the answer', async ({
   page,
   request,
 }) => {
@@ -65,6 +65,15 @@ test('the loading overlay shows while a slow answer is on its way and goes with 
   await request.post('/admin/faults', { data: { path: TEST2, kind: 'slow', delayMs: 1500, count: 1 } });
   await host.open('FN_test');
   await expect(host.frame.getByRole('progressbar')).toBeVisible();
+  // Taps anywhere land on the overlay's barrier, not on the page under it.
+  const hits = await host.frame.locator('body').evaluate(() =>
+    [
+      [20, 120],
+      [180, 400],
+      [340, 700],
+    ].map(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.canvas-loading-barrier, .canvas-loading'))),
+  );
+  expect(hits).toEqual([true, true, true]);
   await expect(host.frame.getByText(/^DATA:\{"status":"1"/)).toBeVisible();
   await expect(host.frame.getByRole('progressbar')).toHaveCount(0);
 });

@@ -1,11 +1,13 @@
 import { showLoadingToast, type ToastWrapperInstance } from 'vant';
 import { nextTick } from 'vue';
+import './loading_view.css';
 
 type Timer = ReturnType<typeof setTimeout>;
 
 /**
- * The modal loading overlay of requests: Vant's loading toast over a transparent click barrier. It is a
- * toast of its own, so removing the overlays never takes away a text toast that is being shown. Each
+ * The modal loading overlay of requests: Vant's loading toast over a transparent click barrier (an overlay
+ * element; the toast's own `forbidClick` puts a class on the body that restyles every element of a long list
+ * when it comes and again when it goes). It is a toast of its own, so removing the overlays never takes away a text toast that is being shown. Each
  * indicator removes itself after 8 s at the latest; the overlay stays while any indicator is alive.
  */
 export class CustomLoadingView {
@@ -39,7 +41,9 @@ export class CustomLoadingView {
     const shown = CustomLoadingView.timers.size > 0;
     if (shown && !CustomLoadingView.overlay) {
       CustomLoadingView.overlay = showLoadingToast({
-        forbidClick: true,
+        overlay: true,
+        overlayClass: 'canvas-loading-barrier',
+        overlayStyle: { background: 'transparent' },
         duration: 0,
         loadingType: 'circular',
         className: 'canvas-loading',

@@ -46,10 +46,10 @@ function measure(rows: HTMLElement, scroller: HTMLElement, keyOf: (index: number
 }
 
 /**
- * The window of rows to draw. Up to `VIRTUAL_ABOVE` rows `on` is false and every row is drawn; beyond, the
- * rows near the viewport (`items`), placed `offset` px down in a box `total` px high. Each drawn row's element
- * goes to `measure` (with its index in `data-index`): its height is measured as drawn. When a list grows past
- * the limit, the heights of the rows it shows are read once, so the switch moves nothing on screen.
+ * The rows to draw. Up to `VIRTUAL_ABOVE` rows `on` is false and every row is drawn; beyond, the rows near the
+ * viewport (`items`), each at its start less `margin` in a box `total` px high. Each drawn row's element goes to
+ * `measure` (with its index in `data-index`): its height is measured as drawn. When a list grows past the
+ * limit, the heights of the rows it shows are read once, so the switch moves nothing on screen.
  */
 export function useVirtualRows(o: {
   count: () => number;
@@ -73,10 +73,12 @@ export function useVirtualRows(o: {
       getItemKey: keyOf,
       estimateSize: () => s?.estimate ?? ESTIMATE,
       overscan: OVERSCAN,
+      // The end of a scroll from the browser, rather than a timer reset on every scroll event.
+      useScrollendEvent: true,
       scrollMargin: s?.margin ?? 0,
       initialOffset: s?.scrollTop ?? 0,
       initialMeasurementsCache: s?.sizes ?? [],
-      // Unrounded heights, and no layout read for a row whose height is known.
+      // Unrounded heights; no layout read for a row whose height is known.
       measureElement: (el: HTMLElement, entry: ResizeObserverEntry | undefined, v: Rows) => {
         const box = entry?.borderBoxSize?.[0];
         if (box) return box.blockSize;
@@ -113,7 +115,8 @@ export function useVirtualRows(o: {
     on: computed(() => active() !== undefined),
     items,
     total: computed(() => active()?.getTotalSize() ?? 0),
-    offset: computed(() => (items.value.length ? items.value[0].start - (start.value?.margin ?? 0) : 0)),
-    measure: (el: unknown) => active()?.measureElement((el as HTMLElement | null) ?? null),
+    /** Where the rows begin in the scrolling area: a row's place in its box is its start less this. */
+    margin: computed(() => start.value?.margin ?? 0),
+    measure: (el: HTMLElement | null) => active()?.measureElement(el),
   };
 }
