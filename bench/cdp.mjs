@@ -165,6 +165,21 @@ export function mainThreadTasks(events, { from = -Infinity, to = Infinity } = {}
     .map((e) => ({ ts: e.ts, ms: (e.dur ?? 0) / 1000 }));
 }
 
+/**
+ * Garbage collection of the renderer's main thread (its `MajorGC` and `MinorGC` events, which come with the
+ * "devtools.timeline" category) within [from, from + ms] (trace microseconds, ms), in ms.
+ */
+export function gcWithin(events, { ts, ms }) {
+  const end = ts + ms * 1000;
+  let sum = 0;
+  for (const e of events) {
+    if ((e.name === 'MajorGC' || e.name === 'MinorGC') && e.ph === 'X' && e.ts >= ts && e.ts + (e.dur ?? 0) <= end) {
+      sum += (e.dur ?? 0) / 1000;
+    }
+  }
+  return sum;
+}
+
 /** The renderer process of the page at an address containing `urlPart` (its scripts name it). */
 export function pageProcess(events, urlPart) {
   const counts = new Map();

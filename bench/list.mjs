@@ -1,7 +1,7 @@
 // List: the case-record list of a project with 2 000 records, loaded 20 at a time by the pull-up gesture to
 // 200, 1 000 and 2 000 rows, flicked by touch from the top; the same DOM as a static page beside it.
 import { browser, buildModule, CPU, cleanup, kb, mb, median, ms, ratio, serve, session } from './common.mjs';
-import { mainThreadTasks } from './cdp.mjs';
+import { gcWithin, mainThreadTasks } from './cdp.mjs';
 
 const SIZES = (process.env.BENCH_LIST_SIZES ?? '200,1000,2000').split(',').map(Number);
 const PROJECT = '2000';
@@ -98,11 +98,16 @@ export async function runList() {
     const dom = await p.send('Memory.getDOMCounters');
     await p.setCpuThrottling(1);
     const tasks = mainThreadTasks(events);
+    const longest = tasks.reduce((a, b) => (b.ms > a.ms ? b : a), { ts: 0, ms: 0 });
+    // The longest task apart from garbage collection: what the page's own work costs a frame.
+    const withoutGc = Math.max(...tasks.map((t) => t.ms - gcWithin(events, t)));
     return {
       flicks: done,
       longestFrame: Math.max(...frames),
       over50: frames.filter((f) => f > 50).length,
-      longestTask: Math.max(...tasks.map((t) => t.ms)),
+      longestTask: longest.ms,
+      longestTaskGc: gcWithin(events, longest),
+      withoutGc,
       heap: heap.usedSize,
       nodes: dom.nodes,
     };
@@ -189,6 +194,10 @@ export function printList(rows) {
     }
     console.log(
       `         longest task module / static: ${ratio(r.list.longestTask, r.still.longestTask)}; flicks to the end or the limit: ${r.list.flicks} / ${r.still.flicks}`,
+    );
+    console.log(
+      `         garbage collection in the longest task: module ${ms(r.list.longestTaskGc)}, static ${ms(r.still.longestTaskGc)};` +
+        ` longest task apart from it: module ${ms(r.list.withoutGc)}, static ${ms(r.still.withoutGc)} (${ratio(r.list.withoutGc, r.still.withoutGc)})`,
     );
   }
   const first = rows[0];
