@@ -166,18 +166,30 @@ export function mainThreadTasks(events, { from = -Infinity, to = Infinity } = {}
 }
 
 /**
- * Garbage collection of the renderer's main thread (its `MajorGC` and `MinorGC` events, which come with the
- * "devtools.timeline" category) within [from, from + ms] (trace microseconds, ms), in ms.
+ * Garbage collection in a trace (its `MajorGC` and `MinorGC` events, which come with the "devtools.timeline"
+ * category): gives a function of a task ({ ts, ms }, trace microseconds and ms) that says how many ms of
+ * collection it holds.
  */
-export function gcWithin(events, { ts, ms }) {
-  const end = ts + ms * 1000;
-  let sum = 0;
-  for (const e of events) {
-    if ((e.name === 'MajorGC' || e.name === 'MinorGC') && e.ph === 'X' && e.ts >= ts && e.ts + (e.dur ?? 0) <= end) {
-      sum += (e.dur ?? 0) / 1000;
+export function gcOf(events) {
+  const gcs = events
+    .filter((e) => (e.name === 'MajorGC' || e.name === 'MinorGC') && e.ph === 'X')
+    .map((e) => ({ ts: e.ts, end: e.ts + (e.dur ?? 0) }))
+    .sort((a, b) => a.ts - b.ts);
+  return ({ ts, ms }) => {
+    const end = ts + ms * 1000;
+    // The first collection that starts within the task.
+    let lo = 0;
+    let hi = gcs.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (gcs[mid].ts < ts) lo = mid + 1;
+      else hi = mid;
     }
-  }
-  return sum;
+    let sum = 0;
+    for (let i = lo; i < gcs.length && gcs[i].ts < end; i++)
+      if (gcs[i].end <= end) sum += (gcs[i].end - gcs[i].ts) / 1000;
+    return sum;
+  };
 }
 
 /** The renderer process of the page at an address containing `urlPart` (its scripts name it). */

@@ -1,7 +1,7 @@
 // List: the case-record list of a project with 2 000 records, loaded 20 at a time by the pull-up gesture to
 // 200, 1 000 and 2 000 rows, flicked by touch from the top; the same DOM as a static page beside it.
 import { browser, buildModule, CPU, cleanup, kb, mb, median, ms, ratio, serve, session } from './common.mjs';
-import { gcWithin, mainThreadTasks } from './cdp.mjs';
+import { gcOf, mainThreadTasks } from './cdp.mjs';
 
 const SIZES = (process.env.BENCH_LIST_SIZES ?? '200,1000,2000').split(',').map(Number);
 const PROJECT = '2000';
@@ -100,13 +100,14 @@ export async function runList() {
     const tasks = mainThreadTasks(events);
     const longest = tasks.reduce((a, b) => (b.ms > a.ms ? b : a), { ts: 0, ms: 0 });
     // The longest task apart from garbage collection: what the page's own work costs a frame.
-    const withoutGc = Math.max(...tasks.map((t) => t.ms - gcWithin(events, t)));
+    const gc = gcOf(events);
+    const withoutGc = Math.max(...tasks.map((t) => t.ms - gc(t)));
     return {
       flicks: done,
       longestFrame: Math.max(...frames),
       over50: frames.filter((f) => f > 50).length,
       longestTask: longest.ms,
-      longestTaskGc: gcWithin(events, longest),
+      longestTaskGc: gc(longest),
       withoutGc,
       heap: heap.usedSize,
       nodes: dom.nodes,

@@ -27,19 +27,35 @@ interface Start {
   scrollTop: number;
 }
 
+/**
+ * The height most rows have. Rows not yet drawn are taken to be that high: a row that is, once drawn, changes
+ * nothing (any other height makes the library lay out every row after it again).
+ */
+function commonest(counts: Map<number, number>): number | undefined {
+  let best: number | undefined;
+  let most = 0;
+  for (const [size, n] of counts) {
+    if (n > most) {
+      best = size;
+      most = n;
+    }
+  }
+  return best;
+}
+
 function measure(rows: HTMLElement, scroller: HTMLElement, keyOf: (index: number) => Key): Start {
   const sizes: VirtualItem<Key>[] = [];
-  let sum = 0;
+  const counts = new Map<number, number>();
   for (const row of rows.querySelectorAll<HTMLElement>('[data-index]')) {
     const index = Number(row.dataset.index);
     const size = row.getBoundingClientRect().height;
-    sum += size;
+    counts.set(size, (counts.get(size) ?? 0) + 1);
     sizes.push({ key: keyOf(index), index, size, start: 0, end: 0, lane: 0 });
   }
   const top = scroller.getBoundingClientRect().top;
   return {
     sizes,
-    estimate: sizes.length ? sum / sizes.length : ESTIMATE,
+    estimate: commonest(counts) ?? ESTIMATE,
     margin: rows.getBoundingClientRect().top - top + scroller.scrollTop,
     scrollTop: scroller.scrollTop,
   };
