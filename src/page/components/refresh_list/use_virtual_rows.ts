@@ -94,11 +94,13 @@ export function useVirtualRows(o: {
       scrollMargin: s?.margin ?? 0,
       initialOffset: s?.scrollTop ?? 0,
       initialMeasurementsCache: s?.sizes ?? [],
-      // Unrounded heights; no layout read for a row whose height is known.
+      // Unrounded heights, from the resize observer only: a row that has just come is taken at its known or
+      // estimated height (no layout read while the rows render); the observer tells its drawn height before
+      // the frame is painted.
       measureElement: (el: HTMLElement, entry: ResizeObserverEntry | undefined, v: Rows) => {
         const box = entry?.borderBoxSize?.[0];
         if (box) return box.blockSize;
-        return v.itemSizeCache.get(keyOf(v.indexFromElement(el))) ?? el.getBoundingClientRect().height;
+        return v.itemSizeCache.get(keyOf(v.indexFromElement(el))) ?? s?.estimate ?? ESTIMATE;
       },
     };
   });
