@@ -138,7 +138,10 @@ export async function launch(executablePath) {
       await send('Browser.close').catch(() => {});
       proc.kill();
       await exited;
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+      // The browser's helper processes may still be writing to the profile; a leftover folder in tmp is no error.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+      } catch {}
     },
   };
 }
