@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
+import { settled } from './harness';
 
 // The dialogs, sheets and pickers of the shared components, opened in the component gallery and checked by
 // axe while they are open: named modal dialogs, and with more contrast asked for, no text below 4.5:1.
@@ -42,9 +43,8 @@ for (const contrast of ['no-preference', 'more'] as const) {
     for (const opener of OPENERS) {
       await page.getByRole('button', { name: opener }).first().click();
       const dialog = page.locator('[role="dialog"][aria-modal="true"]:visible').last();
-      await expect(dialog).toBeVisible();
       // Let it finish opening, so that colours are measured at full opacity.
-      await page.waitForTimeout(400);
+      await settled(dialog);
       const found = (await dialogViolations(page)).filter(
         (v) => contrast === 'more' || !v.startsWith('color-contrast'),
       );

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
-import { openDevHost, START_MS } from './harness';
+import { openDevHost, START_MS, settledBox } from './harness';
 
 // The module inside the development host, over the frame transport, as a person uses the host.
 
@@ -154,11 +154,8 @@ test('a picture request is answered with a local file: uploaded, then getImageUr
   const view = page.getByRole('region', { name: 'Platform view <simple-text-view>' });
   await expect(view).toContainText('Hi there!');
   await expect(host.frame.getByText('Unsupported platform view')).toHaveCount(0);
-  const [frameBox, viewBox, slot] = await Promise.all([
-    page.locator('iframe').boundingBox(),
-    view.boundingBox(),
-    host.frame.locator('.native-view').boundingBox(),
-  ]);
+  const slot = await settledBox(host.frame.locator('.native-view'));
+  const [frameBox, viewBox] = await Promise.all([page.locator('iframe').boundingBox(), settledBox(view)]);
   expect(viewBox!.x - frameBox!.x).toBeCloseTo(slot!.x - frameBox!.x, 0);
   expect(viewBox!.y).toBeCloseTo(slot!.y, 0);
   expect(viewBox!.width).toBeCloseTo(slot!.width, 0);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { settled, settledBox } from './harness';
 
 // Sizes, colours and weights of the shared views as the browser draws them, on the component gallery.
 
@@ -12,7 +13,7 @@ test.beforeEach(async ({ page }) => {
 async function openExpiryPicker(page: Page) {
   await page.getByRole('button', { name: /有效期/ }).click();
   const sheet = page.getByRole('dialog', { name: '选择日期' });
-  await expect(sheet).toBeVisible();
+  await settled(sheet);
   return sheet;
 }
 
@@ -59,10 +60,9 @@ test('the popup opens right under its button, left-aligned at the left and right
     const anchor = page.getByRole('button', { name: `${side} anchor` });
     await anchor.click();
     const popup = page.getByRole('dialog', { name: `popup ${side}` });
-    await expect(popup).toBeVisible();
     await expect(anchor).toHaveAttribute('aria-expanded', 'true');
     const a = (await anchor.boundingBox())!;
-    const p = (await popup.boundingBox())!;
+    const p = await settledBox(popup);
     // Within a pixel: the window's edges snap to whole pixels.
     expect(Math.abs(p.y - (a.y + a.height))).toBeLessThanOrEqual(1);
     if (side === 'left') expect(Math.abs(p.x - a.x)).toBeLessThanOrEqual(1);

@@ -127,7 +127,7 @@ export async function openDevHost(page: Page) {
  */
 export async function touchDrag(target: Locator, fromY: number, dy: number, dx = 0) {
   const page = target.page();
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   const cdp = await page.context().newCDPSession(page);
   // Centred on the target: a sideways part goes as far to the left of the middle as to the right.
   const fromX = box.width / 2 - dx / 2;
@@ -160,3 +160,49 @@ export async function openPlainTab(page: Page, origin: string, name: string, arg
 
 /** A project of its own for this test, so that the stand-in's shared state never mixes between tests. */
 export const ownProject = (what: string, workerIndex: number) => `e2e-${what}-${workerIndex}-${Date.now()}`;
+
+// ---- layout that has come to rest
+
+/**
+ * Waits until `target` has stopped moving: no running transition or animation on it or an ancestor (sheets
+ * slide in, dialogs fade in), and the same rectangle in two animation frames in a row. Measure or compare
+ * pixels only after this; on a busy machine a sheet can still be sliding long after it became visible.
+ */
+export async function settled(target: Locator, timeout = 10_000) {
+  await expect(target).toBeVisible({ timeout });
+  await target.evaluate(
+    (el, ms) =>
+      new Promise<void>((resolve, reject) => {
+        const until = performance.now() + ms;
+        const moving = () => {
+          for (let n: Element | null = el; n; n = n.parentElement) {
+            for (const a of n.getAnimations()) {
+              // A spinner that turns for ever is not a sheet on its way.
+              if (a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) return true;
+            }
+          }
+          return false;
+        };
+        const rect = () => {
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height}`;
+        };
+        let last = '';
+        const frame = () => {
+          const now = rect();
+          if (!moving() && now === last) return resolve();
+          if (performance.now() > until) return reject(new Error(`still moving after ${ms} ms: ${now}`));
+          last = now;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    timeout,
+  );
+}
+
+/** The box of `target` once it has stopped moving. */
+export async function settledBox(target: Locator) {
+  await settled(target);
+  return (await target.boundingBox())!;
+}

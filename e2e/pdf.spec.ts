@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openDevHost, startAndroidHost } from './harness';
+import { openDevHost, settledBox, startAndroidHost } from './harness';
 
 // The PDF page against the stand-in's documents, as an agent opens and swipes them.
 
@@ -7,7 +7,7 @@ const DOCS = '/rest/saas/crm/apptwo/pdf';
 
 /** A finger swipe across `target` by `dx` CSS pixels (negative: to the left). */
 async function swipe(page: Page, target: Locator, dx: number) {
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width / 2 - dx / 2;
   const cdp = await page.context().newCDPSession(page);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { LONG_TEXTS } from '../server/api/bingli';
-import { openPlainTab, ownProject } from './harness';
+import { openPlainTab, ownProject, settled } from './harness';
 
 // Small controls take taps on at least 44 × 44 CSS pixels around their drawing, measured with
 // elementFromPoint on a phone-sized screen, and leave their neighbours' taps alone.
@@ -62,7 +62,7 @@ function measure(control: Locator): Promise<HitArea> {
 
 /** 44 × 44 at least; a control the drawing itself lies on keeps nearly all of its area, any other all of it. */
 async function expectTapArea(control: Locator) {
-  await expect(control).toBeVisible();
+  await settled(control);
   const area = await measure(control);
   expect(area.width, 'width of the hit area').toBeGreaterThanOrEqual(44);
   expect(area.height, 'height of the hit area').toBeGreaterThanOrEqual(44);
