@@ -124,7 +124,10 @@ describe('getRecord / postRecord', () => {
     ],
     ['another status', { envelope: { status: '-1', message: '', data: '' } }, { ok: false, kind: 'other' }],
     ['a 2xx other than 200', { status: 201, text: '' }, { ok: false, kind: 'refused' }],
-    ['a body that is not JSON', { text: 'plain' }, { ok: false, kind: 'refused' }],
+    ['a body that is not JSON', { text: 'plain' }, { ok: false, kind: 'malformed' }],
+    ['a JSON list', { json: [1] }, { ok: false, kind: 'malformed' }],
+    ['no "data"', { json: { status: '1', message: '' } }, { ok: false, kind: 'malformed' }],
+    ['a numeric status', { json: { status: 1, message: '', data: { a: 1 } } }, { ok: false, kind: 'malformed' }],
     ['HTTP 500', { status: 500, text: 'boom' }, { ok: false, kind: 'http', status: 500 }],
     ['no answer', { error: 'network' }, { ok: false, kind: 'transport' }],
     ['a timeout', { error: 'timeout' }, { ok: false, kind: 'timeout' }],
@@ -140,5 +143,7 @@ describe('getRecord / postRecord', () => {
     }
     expect(http.requestsTo('/rec')[0].method).toBe('POST');
     if (!expected.ok && expected.kind === 'status') expect(errors.at(-1)).toBe('不行');
+    // A body that was no envelope still reaches the error function, with no message.
+    if (answer.json && !Array.isArray(answer.json)) expect(errors.at(-1)).toBe('');
   });
 });

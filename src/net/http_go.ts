@@ -1,13 +1,15 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { CanvasBridge } from '@/bridge/canvas_bridge';
 import { Application } from '@/config/application';
 import { decodeOrIgnore, type JsonMap } from '@/util/json';
 import { Log, textOf } from '@/util/log';
 import { NetConfig } from './config/config';
-import { type ErrorCallback, InterceptException, type SuccessCallback } from './intercept_exception';
+import { type ErrorCallback, InterceptException, statusCode, type SuccessCallback } from './intercept_exception';
 import { encodeQuery, quiet } from './net_utils';
 import { OptionInterceptor } from './option_interceptor';
 import { failureOf, type Outcome } from './outcome';
 import { RequestInterceptor } from './request_interceptor';
+import type { Envelope } from './response_data';
 import { registerSingleton } from '@/util/singletons';
 import { workerAdapter } from './worker_adapter';
 
@@ -85,7 +87,8 @@ export class HttpGo {
   /**
    * Requests `url` and decodes the envelope with `fromJson`. The promise never rejects: it gives the record, or
    * how the request failed. An answer that does not decode is logged and ignored (`decode`); the envelope's
-   * status "0" gives `status` with the message (and still calls `errorCallBack`).
+   * status "0" gives `status` with the message (and still calls `errorCallBack`); a body that was no
+   * well-formed envelope gives `malformed`.
    *
    *   const r = await HttpGo.instance.getRecord(Api.bingliDetail, DetailEntity.Entity.fromJson, { params: { id } });
    *   if (r.ok) show(r.value);
@@ -105,29 +108,41 @@ export class HttpGo {
     fromJson: (m: JsonMap) => T,
     opts: RequestOptions,
   ): Promise<Outcome<T>> {
-    let outcome: Outcome<T> | undefined;
-    const success = (envelope: JsonMap) => {
-      const value = decodeOrIgnore(url, envelope, fromJson);
-      outcome = value === undefined ? { ok: false, kind: 'decode' } : { ok: true, value };
-    };
-    const errorCallBack = (message: string) => {
-      outcome = { ok: false, kind: 'status', message };
-      opts.errorCallBack?.(message);
-    };
+    let envelope: Envelope;
     try {
-      await this.send(method, url, success, { params: opts.params, errorCallBack });
+      envelope = await this.exchange(method, url, opts);
     } catch (e) {
-      return outcome ?? failureOf(e);
+      return failureOf(e);
     }
-    return outcome ?? { ok: false, kind: 'other' };
+    switch (statusCode(envelope)) {
+      case 1: {
+        const value = decodeOrIgnore(url, envelope.data, fromJson);
+        return value === undefined ? { ok: false, kind: 'decode' } : { ok: true, value };
+      }
+      case 0:
+        // A body that was no envelope reaches the page's error function as status "0" with no message.
+        opts.errorCallBack?.(envelope.message);
+        return envelope.wellFormed
+          ? { ok: false, kind: 'status', message: envelope.message }
+          : { ok: false, kind: 'malformed' };
+      default:
+        CanvasBridge.instance.abNormal(envelope.data);
+        return { ok: false, kind: 'other' };
+    }
+  }
+
+  /** One request through the stages; gives the envelope, or fails as the request failed. */
+  private async exchange(method: 'GET' | 'POST', url: string, opts: RequestOptions): Promise<Envelope> {
+    const response = await this.dio.request<Envelope>({ method, url, params: opts.params ?? {} });
+    return response.data;
   }
 
   private send(method: 'GET' | 'POST', url: string, success: SuccessCallback, opts: RequestOptions): Promise<void> {
     return quiet(
       (async () => {
-        const response = await this.dio.request({ method, url, params: opts.params ?? {} });
+        const envelope = await this.exchange(method, url, opts);
         try {
-          InterceptException.instance.intercept(response, success, opts.errorCallBack);
+          InterceptException.instance.intercept(envelope, success, opts.errorCallBack);
         } catch (e) {
           Log.e(`callback of ${url} failed: ${textOf((e as Error)?.message ?? e)}`);
           throw e;

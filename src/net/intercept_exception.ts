@@ -1,7 +1,7 @@
-import type { AxiosResponse } from 'axios';
 import { CanvasBridge } from '@/bridge/canvas_bridge';
 import type { JsonMap } from '@/util/json';
 import { registerSingleton } from '@/util/singletons';
+import type { Envelope } from './response_data';
 
 export type SuccessCallback = (envelope: JsonMap) => void;
 export type ErrorCallback = (message: string) => void;
@@ -17,19 +17,25 @@ export class InterceptException {
     InterceptException._instance = undefined;
   }
 
-  intercept(response: AxiosResponse | undefined, success: SuccessCallback, errorCallBack?: ErrorCallback): void {
-    if (!response || response.status === undefined || response.status === null) return;
-    switch (response.status) {
+  /** Calls `success` on status 1, `errorCallBack` on status 0; any other status goes to the host ("abNormal"). */
+  intercept(envelope: Envelope | undefined, success: SuccessCallback, errorCallBack?: ErrorCallback): void {
+    if (!envelope) return;
+    switch (statusCode(envelope)) {
       case 1:
-        success(response.data as JsonMap);
+        success(envelope.data);
         break;
       case 0:
-        errorCallBack?.(response.statusText);
+        errorCallBack?.(envelope.message);
         break;
       default:
-        CanvasBridge.instance.abNormal(response.data as JsonMap);
+        CanvasBridge.instance.abNormal(envelope.data);
     }
   }
 }
 
 registerSingleton(InterceptException);
+
+/** The envelope's status as an integer (the response stage lets only integer texts through). */
+export function statusCode(envelope: Envelope): number {
+  return Number.parseInt(envelope.status, 10);
+}

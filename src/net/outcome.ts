@@ -8,7 +8,9 @@ import { UnauthorizedError } from './unauthorized_error';
  * - `status`: the server said no (status "0"), with its message;
  * - `other`: another status; the envelope went to the host as "abNormal";
  * - `decode`: the envelope had status "1" but did not decode into the page's record;
- * - `refused`: the response stage refused the answer (a 2xx other than 200, an unusable body) and showed its toast;
+ * - `malformed`: HTTP 200, but the body was no well-formed envelope (a JSON list, text that is not JSON, no
+ *   "data", a status or message that is not text); the client showed its toast or called the error function;
+ * - `refused`: the response stage refused a 2xx other than 200 and showed its toast;
  * - `http`: an HTTP status outside 2xx;
  * - `timeout`: no complete answer in time (the server may still have acted on the request);
  * - `transport`: no answer at all (offline, connection dropped).
@@ -16,14 +18,15 @@ import { UnauthorizedError } from './unauthorized_error';
 export type Outcome<T> =
   | { ok: true; value: T }
   | { ok: false; kind: 'status'; message: string }
-  | { ok: false; kind: 'other' | 'decode' | 'refused' | 'transport' | 'timeout' }
+  | { ok: false; kind: 'other' | 'decode' | 'malformed' | 'refused' | 'transport' | 'timeout' }
   | { ok: false; kind: 'http'; status: number };
 
 export type Failure = Exclude<Outcome<unknown>, { ok: true }>;
 
 /** The failure a rejected request stands for. */
 export function failureOf(error: unknown): Failure {
-  if (error instanceof UnauthorizedError || error instanceof ResponseException) return { ok: false, kind: 'refused' };
+  if (error instanceof ResponseException) return { ok: false, kind: 'malformed' };
+  if (error instanceof UnauthorizedError) return { ok: false, kind: 'refused' };
   if (error instanceof AxiosError || (error as AxiosError)?.isAxiosError) {
     const e = error as AxiosError;
     const status = e.response?.status;
@@ -47,6 +50,7 @@ export function loadFailureText(f: Failure): string {
     case 'transport':
       return '网络异常，请检查网络后重试';
     case 'decode':
+    case 'malformed':
       return '加载失败：数据格式有误';
     default:
       return '加载失败';
@@ -55,7 +59,23 @@ export function loadFailureText(f: Failure): string {
 
 /** Nothing usable came back (no answer, an HTTP failure, an answer the response stage refused). */
 export function unanswered(f: Failure): boolean {
-  return f.kind === 'transport' || f.kind === 'http' || f.kind === 'timeout' || f.kind === 'refused';
+  return (
+    f.kind === 'transport' ||
+    f.kind === 'http' ||
+    f.kind === 'timeout' ||
+    f.kind === 'refused' ||
+    f.kind === 'malformed'
+  );
+}
+
+/**
+ * After a write, whether the server may have acted although the module cannot tell: no complete answer in
+ * time, or an accepted answer that could not be read (no well-formed envelope, a status other than "0" and
+ * "1", a record that did not decode, a 2xx other than 200). Only a transport failure, an HTTP failure and the
+ * server's own "no" (status "0") are known not to have stored anything.
+ */
+export function unknownOutcome(f: Failure): boolean {
+  return f.kind !== 'transport' && f.kind !== 'http' && f.kind !== 'status';
 }
 
 /** What the server said when it refused (status "0"); "" for any other failure. */

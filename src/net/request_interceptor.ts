@@ -5,7 +5,7 @@ import { Log, rememberText } from '@/util/log';
 import { toast } from '@/util/toast';
 import { charsetOf, isJsonContentType } from './net_utils';
 import { type Body, JsonDecoder } from './parse_json';
-import { ResponseData } from './response_data';
+import { type Envelope, ResponseData } from './response_data';
 import { ResponseError } from './response_error';
 import { ResponseException } from './response_exception';
 import { UnauthorizedError } from './unauthorized_error';
@@ -16,9 +16,9 @@ const INTEGER = /^[+-]?\d+$/;
 /** Response and error stages. */
 export class RequestInterceptor {
   /**
-   * Turns an accepted answer (HTTP 2xx) into an envelope: the body becomes the envelope map, the status code
-   * the envelope's status as an integer, the status text its message. Where the answer cannot be used, a
-   * toast is shown and the request fails (no page callback runs).
+   * Turns an accepted answer (HTTP 2xx) into its envelope (`response.data` becomes an `Envelope`; the HTTP
+   * status stays as it came). Where the answer cannot be used, a toast is shown and the request fails (no
+   * page callback runs).
    */
   static async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     CustomLoadingView.dismissAll();
@@ -54,7 +54,9 @@ export class RequestInterceptor {
     } else if (d.ok) {
       return withEnvelope(response, new ResponseError(typeof d.value === 'string' ? d.value : ''));
     }
-    throw new ResponseException(response.status);
+    const unusable = new ResponseException(response.status);
+    toast(unusable.message);
+    throw unusable;
   }
 
   /** Transport failures and HTTP statuses outside 2xx: the overlays go, the request fails, nothing is shown. */
@@ -73,13 +75,8 @@ export class RequestInterceptor {
   }
 }
 
-function withEnvelope(
-  response: AxiosResponse,
-  envelope: { status: string; message: string; data: unknown },
-): AxiosResponse {
-  response.data = envelope.data;
-  response.status = Number.parseInt(envelope.status, 10);
-  response.statusText = envelope.message;
+function withEnvelope(response: AxiosResponse, envelope: Envelope): AxiosResponse {
+  response.data = envelope;
   return response;
 }
 

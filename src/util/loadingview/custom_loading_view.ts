@@ -1,8 +1,12 @@
 import { showLoadingToast, type ToastWrapperInstance } from 'vant';
-import { nextTick } from 'vue';
+import { nextTick, readonly, ref } from 'vue';
 import './loading_view.css';
 
 type Timer = ReturnType<typeof setTimeout>;
+
+const shownNow = ref(false);
+/** Whether the loading overlay shows now (reactive): a view that waits draws no spinner of its own meanwhile. */
+export const loadingOverlayShown = readonly(shownNow);
 
 /**
  * The modal loading overlay of requests: Vant's loading toast over a transparent click barrier (an overlay
@@ -39,6 +43,7 @@ export class CustomLoadingView {
   private static render(): void {
     if (typeof document === 'undefined' || !document.body) return;
     const shown = CustomLoadingView.timers.size > 0;
+    shownNow.value = shown;
     if (shown && !CustomLoadingView.overlay) {
       CustomLoadingView.overlay = showLoadingToast({
         overlay: true,

@@ -27,6 +27,7 @@ export async function httpPage<R, T>(
       return { kind: 'failed', message: r.message };
     case 'decode':
     case 'other':
+    case 'malformed':
     case 'refused':
       return { kind: 'none', reason: loadFailureText(r) };
     default:

@@ -1,1 +1,7 @@
-export { SUBMIT_COOLDOWN_MS, SUBMIT_TEXTS, type SubmitGuardOptions, useSubmitGuard } from './use_submit_guard';
+export {
+  SUBMIT_COOLDOWN_MS,
+  SUBMIT_TEXTS,
+  type SubmitGuardOptions,
+  useActionGuard,
+  useSubmitGuard,
+} from './use_submit_guard';

@@ -6,7 +6,7 @@ import { usePage } from '@/container/page_context';
 import { Api } from '@/net/api';
 import { HttpGo } from '@/net/http_go';
 import { useHostPick } from '@/page/components/host_pick';
-import { useSubmitGuard } from '@/page/components/submit_guard';
+import { SUBMIT_COOLDOWN_MS, useSubmitGuard } from '@/page/components/submit_guard';
 import { toast } from '@/util/toast';
 import * as InitEntity from '../../model/init_entity';
 
@@ -33,7 +33,8 @@ type PickSlot = { target: 'image' | 'file'; index: number };
 
 export function useBingliForm(projectId: string) {
   const page = usePage();
-  const guard = useSubmitGuard();
+  // A tap within two seconds of the last accepted one is ignored, also when the checks stopped it.
+  const guard = useSubmitGuard({ cooldown: SUBMIT_COOLDOWN_MS });
   const state = reactive({
     content: '',
     images: [] as string[],
