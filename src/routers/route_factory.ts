@@ -3,6 +3,7 @@ import { Route } from '@/routers/route';
 import { asMap, bool } from '@/util/json';
 import { Log, textOf } from '@/util/log';
 import { Application } from '@/config/application';
+import { DraftStore } from '@/storage/draft/draft_store';
 
 /** Every page opening passes here: the session of head openings is taken, then the table is asked. */
 export function routeFactory(settings: RouteSettings, uniqueId: string): PageRoute | undefined {
@@ -13,6 +14,8 @@ export function routeFactory(settings: RouteSettings, uniqueId: string): PageRou
       const app = Application.instance;
       app.initArguments(args);
       app.initSp();
+      // Another agent signed in on this phone: the drafts of the one before are gone.
+      if (app.userId) void DraftStore.instance.keepOnly(app.userId);
       Log.d(textOf(args), { tag: 'head接收参数：' });
     } else {
       Log.d(textOf(args), { tag: '非head接收参数：' });
