@@ -10,6 +10,7 @@ import { registerApi } from '../../server/api/index';
 import { Api } from './api';
 import { HttpGo } from './http_go';
 import { JsonDecoder } from './parse_json';
+import { quietConsole } from '@/test/quiet';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
 
@@ -34,6 +35,7 @@ afterAll(() => server.close());
 
 let sent: HostMessage[];
 beforeEach(async () => {
+  quietConsole();
   await fetch(`${origin}/admin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   vi.mocked(toast).mockClear();
   Application.instance.hostUrl = origin;

@@ -4,9 +4,11 @@ import { type FakeAnswer, FakeHttp } from '@/test/fake_http';
 import { asMap, int, record } from '@/util/json';
 import { Api } from './api';
 import { HttpGo, type Outcome } from './http_go';
+import { quietConsole } from '@/test/quiet';
 
 let http: FakeHttp;
 beforeEach(() => {
+  quietConsole();
   Object.assign(Application.instance, { hostUrl: location.origin, appVersion: '1.0.0', token: 'tok-1' });
   http = FakeHttp.install();
   http.ok(Api.test2, { a: 1 });

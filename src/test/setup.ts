@@ -15,5 +15,5 @@ afterEach(async () => {
   HttpGo.setAdapter(undefined);
   CustomLoadingView.dismissAll();
   resetSingletons();
-  localStorage.clear();
+  globalThis.localStorage?.clear();
 });

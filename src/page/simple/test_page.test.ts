@@ -3,10 +3,12 @@ import { Navigator } from '@/container/navigator';
 import { Api } from '@/net/api';
 import { FakeHost, settle } from '@/test/fake_host';
 import { FakeHttp } from '@/test/fake_http';
+import { quietConsole } from '@/test/quiet';
 
 let host: FakeHost;
 let http: FakeHttp;
 beforeEach(() => {
+  quietConsole();
   host = new FakeHost();
   http = FakeHttp.install();
 });
