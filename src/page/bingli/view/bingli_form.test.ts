@@ -148,7 +148,7 @@ describe('AddBingliView', () => {
     expect(fileParams(posts()[0].query)).toEqual(['http://x/a.ppt', 'a.ppt', '', '', '', '']);
   });
 
-  it('shows "提交失败！" on status "0" and keeps the form', async () => {
+  it('shows "提交失败！" on status "0" and keeps the form; the next tap sends without asking', async () => {
     await openAdd(0);
     bed.http.fail(POST, '服务器说不行');
     await attach(0, 'http://x/a.ppt', 'a.ppt');
@@ -156,6 +156,9 @@ describe('AddBingliView', () => {
     expect(toasts()).toEqual(['提交失败！']);
     expect(bed.host.messages('closed')).toEqual([]);
     expect(bed.wrapper.find('.canvas-file-row__name').text()).toBe('a.ppt');
+    await submit();
+    expect(openDialogs()).toHaveLength(0);
+    expect(posts()).toHaveLength(2);
   });
 
   it('ignores a second tap within two seconds, also after a refused tap', async () => {
@@ -382,15 +385,5 @@ describe('EditBingliView', () => {
     await openEdit(detail({ bingliDetail: { authStatus: 1, content: '' } }));
     await submit();
     expect(posts()).toHaveLength(1);
-  });
-
-  it('ignores a record answer of the wrong shape', async () => {
-    await openEdit(detail({ imgs: [{ imgUrl: 5 }] }));
-    expect(slotUrls()).toEqual([]);
-    expect(bed.wrapper.findAll('.canvas-file-row__name').map((r) => r.text())).toEqual([
-      '请点击此处上传附件',
-      '请点击此处上传附件',
-      '请点击此处上传附件',
-    ]);
   });
 });

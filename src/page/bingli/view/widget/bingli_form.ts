@@ -1,11 +1,12 @@
 // What the new-record and correction forms share: form state, the pick hand-over with the host, the
 // requested-pictures request and the submit request.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { CanvasBridge } from '@/bridge/canvas_bridge';
 import { usePage } from '@/container/page_context';
 import { Api } from '@/net/api';
 import { HttpGo } from '@/net/http_go';
 import { useHostPick } from '@/page/components/host_pick';
+import { useRecordLoad } from '@/page/components/record_load';
 import { SUBMIT_COOLDOWN_MS, useSubmitGuard } from '@/page/components/submit_guard';
 import { toast } from '@/util/toast';
 import * as InitEntity from '../../model/init_entity';
@@ -31,7 +32,12 @@ export interface Attachment {
 /** What a pick request was for: an image slot or an attachment row. */
 type PickSlot = { target: 'image' | 'file'; index: number };
 
-export function useBingliForm(projectId: string) {
+export interface BingliFormOptions {
+  /** Called once the requested pictures came, with the number of empty slots added for them. */
+  onDefaults?: (added: number) => void;
+}
+
+export function useBingliForm(projectId: string, opts: BingliFormOptions = {}) {
   const page = usePage();
   // A tap within two seconds of the last accepted one is ignored, also when the checks stopped it.
   const guard = useSubmitGuard({ cooldown: SUBMIT_COOLDOWN_MS });
@@ -49,16 +55,25 @@ export function useBingliForm(projectId: string) {
 
   // requests
 
-  /** Appends one empty slot per requested picture; `done` runs after the slots were added. */
-  async function loadDefaultImages(done?: (added: number) => void) {
-    const r = await HttpGo.instance.getRecord(Api.getProjectDefaultImg, InitEntity.Entity.fromJson, {
-      params: { id: '', projectId },
-    });
-    const data = r.ok ? r.value.data : undefined;
-    if (!data) return;
-    for (const _ of data) state.images.push('');
-    done?.(data.length);
-  }
+  // The requested pictures: one empty slot each. The form stays usable while they are missing (attachments
+  // alone make a record); the slots' place then says why and offers to ask again.
+  const defaults = useRecordLoad(
+    () =>
+      HttpGo.instance.getRecord(Api.getProjectDefaultImg, InitEntity.Entity.fromJson, {
+        params: { id: '', projectId },
+      }),
+    {
+      immediate: false,
+      usable: (e) => !!e.data,
+      onReady: (e) => {
+        const added = e.data!.length;
+        for (let i = 0; i < added; i++) state.images.push('');
+        opts.onDefaults?.(added);
+      },
+    },
+  );
+  /** Why the requested pictures could not be loaded; "" while they are on their way or came. */
+  const defaultsFailure = computed(() => (defaults.state.value.status === 'failed' ? defaults.state.value.reason : ''));
 
   /** Sends the record; closes the page with {pop: true} on success. */
   function submit(id: string, imgJson: string) {
@@ -78,11 +93,12 @@ export function useBingliForm(projectId: string) {
             fileUrl3: f3.url,
             fileNames4: f3.name,
           },
-          errorCallBack: () => toast('提交失败！'),
         }),
       )
       .then((r) => {
         if (r.ok) page.pop({ pop: true });
+        // Only the server's own "no"; an answer that could not be read is an unknown outcome (the guard's).
+        else if (r.kind === 'status') toast('提交失败！');
       });
   }
 
@@ -110,7 +126,9 @@ export function useBingliForm(projectId: string) {
 
   return {
     state,
-    loadDefaultImages,
+    /** The requested pictures; `defaults.load()` asks for them. */
+    defaults,
+    defaultsFailure,
     submit,
     /** The guard of "提交": false when the tap is to be ignored. */
     acceptTap: guard.accept,
