@@ -119,9 +119,8 @@ test('the topic questionnaire refuses a blank answer, then sends every answer as
   await expect(host.frame.locator('.canvas-toast', { hasText: '第2题未填写' })).toBeVisible();
   expect(await submitted()).toEqual([]);
 
+  // The corrected answer is sent on the next tap, however soon it comes.
   await fields.nth(1).fill('八年');
-  // Taps closer together than two seconds are taken as one.
-  await page.waitForTimeout(2100);
   await form.getByRole('button', { name: '提交' }).click();
   await expect(top(host.frame, 'FN_ProjectUnderTakeTopicView')).toHaveCount(0);
   expect((await host.messages('fromModule')).at(-1)).toEqual({ type: 'closed', id: 'c1', result: { pop: true } });
@@ -136,4 +135,42 @@ test('the topic questionnaire refuses a blank answer, then sends every answer as
       at: expect.any(Number),
     },
   ]);
+});
+
+test('a submission whose answer cannot be read is unknown: the next tap asks before it sends again', async ({
+  page,
+  request,
+}) => {
+  const projectId = projectOf('topic-unknown');
+  const fault = await request.post('/admin/faults', {
+    data: { path: '/square/submit', kind: 'noData', count: 1, query: { projectId } },
+  });
+  expect(fault.status()).toBe(201);
+  const submitted = async () =>
+    ((await (await request.get('/admin/diaoyan/answers')).json()).submissions as { projectId: string }[]).filter(
+      (s) => s.projectId === projectId,
+    );
+  const host = await openDevHost(page);
+  await host.setArguments('FN_ProjectUnderTakeTopicView', JSON.stringify({ isHead: true, projectId }));
+  await host.open('FN_ProjectUnderTakeTopicView');
+  const form = top(host.frame, 'FN_ProjectUnderTakeTopicView');
+  const fields = form.getByRole('textbox');
+  await expect(fields).toHaveCount(3);
+  for (const [i, text] of ['甲', '乙', '丙'].entries()) await fields.nth(i).fill(text);
+
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(
+    host.frame.locator('.canvas-toast', { hasText: '提交结果未知，请返回列表查看是否已提交' }),
+  ).toBeVisible();
+  await expect.poll(submitted).toHaveLength(1);
+  await expect(form).toHaveCount(1);
+
+  await form.getByRole('button', { name: '提交' }).click();
+  const ask = host.frame.getByRole('dialog').filter({ hasText: '上次提交的结果未知' });
+  await ask.getByRole('button', { name: '取消' }).click();
+  expect(await submitted()).toHaveLength(1);
+  await form.getByRole('button', { name: '提交' }).click();
+  await ask.getByRole('button', { name: '确认' }).click();
+  await expect(top(host.frame, 'FN_ProjectUnderTakeTopicView')).toHaveCount(0);
+  expect(await submitted()).toHaveLength(2);
 });

@@ -1,5 +1,6 @@
 // Answers that give a page nothing it can use, for the tables of component tests: the loads a page must
 // show as failed (with the line the failure view says), and the write answers whose outcome is unknown.
+import { SUBMIT_TEXTS } from '@/page/components/submit_guard';
 import type { FakeAnswer } from './fake_http';
 
 /** A load answer that holds no usable record, and the reason the failure view gives for it. */
@@ -30,4 +31,10 @@ export const UNKNOWN_WRITES: [name: string, answer: FakeAnswer][] = [
   ['a numeric status', { json: { status: 1, message: '', data: '提交成功' } }],
   ['a JSON list', { json: [{ status: '1', message: '', data: '' }] }],
   ['text that is not JSON', { text: '<html>ok</html>' }],
+];
+
+/** Answers to a write that stored nothing (no answer, an HTTP failure), with the toast that says so. */
+export const FAILED_WRITES: [name: string, answer: FakeAnswer, toast: string][] = [
+  ['dropped', { error: 'network' }, SUBMIT_TEXTS.transport],
+  ['HTTP 500', { status: 500, text: 'boom' }, `[500] 服务器内部出错了，${SUBMIT_TEXTS.http}`],
 ];

@@ -1,7 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_host';
 import type { FakeAnswer } from '@/test/fake_http';
-import { pageTestBed } from '@/test/page_test_bed';
+import { FAILED_WRITES, failedLoads, UNKNOWN_WRITES } from '@/test/answer_table';
+import { dialogText, lastDialog, pageTestBed, tapInDialog } from '@/test/page_test_bed';
+import { SUBMIT_TEXTS } from '@/page/components/submit_guard';
 import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
@@ -88,7 +90,7 @@ describe('ProjectUnderTakeTopicView', () => {
     await openTopics();
     await answer('A', 'B', 'C');
     await submit();
-    expect(toasts()).toContain('项目名额已满');
+    expect(toasts()).toEqual(['项目名额已满']);
     expect(bed.host.messages('closed')).toEqual([]);
     expect(bed.wrapper.findAll<HTMLInputElement>('.topic-item input').map((i) => i.element.value)).toEqual([
       'A',
@@ -97,14 +99,94 @@ describe('ProjectUnderTakeTopicView', () => {
     ]);
   });
 
-  it('when the questions cannot be loaded it says why, offers "重试", and no submit', async () => {
-    await openTopics({ error: 'network' }, { envelope: { status: '1', message: '', data: QUESTIONS } });
-    expect(bed.wrapper.get('[role="alert"]').text()).toContain('网络异常，请检查网络后重试');
-    expect(bed.wrapper.findAll('button').some((b) => b.text() === '提交')).toBe(false);
-    await bed.wrapper.get('.canvas-load-failure__retry').trigger('click');
-    await settle();
-    expect(bed.http.requestsTo(TOPICS)).toHaveLength(2);
-    expect(bed.wrapper.findAll('.topic-item__topic').map((t) => t.text())).toEqual(QUESTIONS);
+  it.each(failedLoads())(
+    'questions answered %s: the reason and "重试" instead of a submit; the retry shows them',
+    async (_n, failed, reason) => {
+      await openTopics(failed, { envelope: { status: '1', message: '', data: QUESTIONS } });
+      expect(bed.wrapper.get('[role="alert"]').text()).toContain(reason);
+      expect(bed.wrapper.findAll('button').map((b) => b.text())).not.toContain('提交');
+      await bed.wrapper.get('.canvas-load-failure__retry').trigger('click');
+      await settle();
+      expect(bed.http.requestsTo(TOPICS)).toHaveLength(2);
+      expect(bed.wrapper.findAll('.topic-item__topic').map((t) => t.text())).toEqual(QUESTIONS);
+      await answer('A', 'B', 'C');
+      await submit();
+      expect(submits()).toHaveLength(1);
+    },
+  );
+
+  it.each([...UNKNOWN_WRITES, ['a timeout', { error: 'timeout' } as FakeAnswer] as const])(
+    'a submission answered with %s may have been stored: said so, and the next tap asks before sending again',
+    async (_n, unknown) => {
+      bed.http.on(SUBMIT, unknown, { envelope: { status: '1', message: '提交成功', data: '' } });
+      await openTopics();
+      await answer('A', 'B', 'C');
+      await submit();
+      expect(toasts()).toContain(SUBMIT_TEXTS.unknown);
+      expect(toasts().filter((t) => t === '' || t.startsWith('提交失败'))).toEqual([]);
+      expect(bed.host.messages('closed')).toEqual([]);
+
+      await submit();
+      expect(dialogText().body).toContain(SUBMIT_TEXTS.again);
+      expect(submits()).toHaveLength(1);
+      await tapInDialog('确认');
+      expect(submits()).toHaveLength(2);
+      expect(bed.host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: { pop: true } }]);
+    },
+  );
+
+  it.each(FAILED_WRITES)('a submission %s is told, and the next tap sends at once', async (_n, failed, text) => {
+    bed.http.on(SUBMIT, failed, { envelope: { status: '1', message: '提交成功', data: '' } });
+    await openTopics();
+    await answer('A', 'B', 'C');
+    await submit();
+    expect(toasts()).toEqual([text]);
+    await submit();
+    expect(lastDialog()).toBeNull();
+    expect(submits()).toHaveLength(2);
+    expect(bed.host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: { pop: true } }]);
+  });
+
+  describe('taps', () => {
+    // The clock stands still: every tap of a test comes within the same instant.
+    beforeEach(() => {
+      vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    });
+
+    it.each<[string, (() => void) | undefined, string]>([
+      ['a blank answer', undefined, '第2题未填写'],
+      [
+        'a refused submission',
+        () =>
+          bed.http.on(
+            SUBMIT,
+            { envelope: { status: '0', message: '名额已满', data: '' } },
+            { envelope: { status: '1', message: '', data: '' } },
+          ),
+        '名额已满',
+      ],
+    ])('after %s the corrected tap right away sends', async (_n, script, text) => {
+      script?.();
+      await openTopics();
+      await answer('A', script ? 'B' : ' ', 'C');
+      await submit();
+      expect(toasts()).toEqual([text]);
+      await answer('A', 'B', 'C');
+      await submit();
+      expect(submits()).toHaveLength(script ? 2 : 1);
+      expect(bed.host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: { pop: true } }]);
+    });
+
+    it('a double tap sends once', async () => {
+      await openTopics();
+      await answer('A', 'B', 'C');
+      const button = bed.wrapper.findAll('button').find((b) => b.text() === '提交')!;
+      await Promise.all([button.trigger('click'), button.trigger('click')]);
+      await settle();
+      expect(submits()).toHaveLength(1);
+      expect(toasts()).toEqual([SUBMIT_TEXTS.busy]);
+      expect(bed.host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: { pop: true } }]);
+    });
   });
 
   it('a project without questions submits an empty list', async () => {
