@@ -79,6 +79,71 @@ test('the popup jumps to the last category; scrolling by hand renames the header
   await expect(name).toHaveAccessibleName('资质分类：执业资格证');
 });
 
+/** Jumps to category `name` through the header's popup. */
+async function jumpTo(frame: FrameLocator, s: ReturnType<typeof storePage>, name: string) {
+  await s.getByRole('button', { name: /^资质分类：/ }).click();
+  const popup = frame.getByRole('dialog', { name: '资质分类' });
+  await popup.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  await expect(popup).toHaveCount(0);
+  return s.getByRole('region', { name });
+}
+
+test('a tile opens the image full size; the blue "返回" comes back to the store with its marks', async ({
+  page,
+  request,
+}) => {
+  const [first] = await store(request);
+  const { host, s } = await openStore(page, {});
+  const section = s.getByRole('region', { name: '执业资格证' });
+  const [a, b] = first.file;
+  await section.getByRole('checkbox', { name: `选中 ${a.attachementName}` }).click();
+  await section.getByRole('button', { name: `查看图片 ${b.attachementName}` }).click();
+  const viewer = host.frame.locator('[data-page="FN_ZizhiImageShow"][data-ready]');
+  await expect(viewer.locator('img')).toHaveAttribute('src', b.attachmentUrl);
+  const back = viewer.getByRole('button', { name: '返回' }).last();
+  await expect(back).toHaveCSS('background-color', 'rgb(25, 118, 210)');
+  await expect(back).toHaveCSS('border-radius', '6px');
+  await back.click();
+  await expect(viewer).toHaveCount(0);
+  await expect(section.getByRole('checkbox', { checked: true })).toHaveCount(1);
+});
+
+test('a delete whose answer cannot be read loads the store again: the deleted images are gone', async ({
+  page,
+  request,
+}) => {
+  const before = (await store(request)).find((c) => c.name === '培训证书')!.file;
+  const [a, b] = before;
+  const fault = await request.post('/admin/faults', {
+    data: {
+      path: '/certification/deleteCertificationFile',
+      kind: 'noData',
+      count: 1,
+      query: { ids: `${a.id},${b.id},` },
+    },
+  });
+  expect(fault.status()).toBe(201);
+  const { s, host } = await openStore(page, {});
+  const section = await jumpTo(host.frame, s, '培训证书');
+  await section.getByRole('checkbox', { name: `选中 ${a.attachementName}` }).click();
+  await section.getByRole('checkbox', { name: `选中 ${b.attachementName}` }).click();
+  await s.getByRole('button', { name: '删除' }).click();
+  await host.frame
+    .getByRole('dialog')
+    .filter({ hasText: '是否确认删除该资质' })
+    .getByRole('button', { name: '确认' })
+    .click();
+  await expect(host.frame.locator('.canvas-toast', { hasText: '提交结果未知' })).toBeVisible();
+  await expect(host.frame.locator('.canvas-toast', { hasText: '删除失败' })).toHaveCount(0);
+  // The store as the server holds it now.
+  await expect(s.getByText('已选择0张照片')).toBeVisible();
+  const reloaded = await jumpTo(host.frame, s, '培训证书');
+  await expect(reloaded.getByRole('checkbox')).toHaveCount(before.length - 2);
+  await expect(reloaded.getByRole('checkbox', { name: `选中 ${a.attachementName}` })).toHaveCount(0);
+  const after = (await store(request)).find((c) => c.name === '培训证书')!.file;
+  expect(after.map((f) => f.id)).toEqual(before.slice(2).map((f) => f.id));
+});
+
 test('deletes two marked images after the question', async ({ page, request }) => {
   const before = (await store(request)).find((c) => c.name === '学历证书')!.file;
   const { s, host } = await openStore(page, {});

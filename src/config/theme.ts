@@ -69,6 +69,8 @@ export const PALETTE = {
   silver: 0xffd0d0d2,
   /** The "选择" button of the image store. */
   amber: 0xffffa000,
+  /** The "返回" button of the qualification image viewer (white text on it keeps 4.5:1). */
+  viewerBack: 0xff1976d2,
   /** A marked image's marker; the customer-service button; the payee pages' notes, warning band and counts. */
   orange: 0xffff9400,
   /** The ground of the payee pages' warning band. */

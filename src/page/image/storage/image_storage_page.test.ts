@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageReady, settle } from '@/test/fake_host';
+import { FAILED_WRITES, failedLoads, UNKNOWN_WRITES } from '@/test/answer_table';
+import type { FakeAnswer } from '@/test/fake_http';
 import { pageTestBed } from '@/test/page_test_bed';
+import { SUBMIT_TEXTS } from '@/page/components/submit_guard';
 import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
@@ -101,7 +104,8 @@ describe('ImageStoragePage', () => {
 
   it.each([
     ['status "0"', { envelope: { status: '0', message: '资质使用中，不能删除', data: '' } }, '资质使用中，不能删除'],
-    ['no answer', { error: 'network' as const }, '网络异常，提交失败，请稍后重试'],
+    ['status "0" without a message', { envelope: { status: '0', message: '', data: '' } }, '删除失败'],
+    ...FAILED_WRITES,
   ])('a delete that fails (%s) says why and keeps the images and their marks', async (_n, answer, text) => {
     await openStore();
     await mark(1, 2);
@@ -112,18 +116,40 @@ describe('ImageStoragePage', () => {
     expect(tileCounts()).toEqual([3, 0, 4]);
     expect(marked()).toEqual([1, 2]);
     expect(counter()).toBe('已选择2张照片');
+    expect(bed.http.requestsTo(QUERY)).toHaveLength(1);
   });
 
-  it('after a delete with an unknown outcome the store is loaded again, to show what it holds now', async () => {
+  it.each([...UNKNOWN_WRITES, ['a timeout', { error: 'timeout' } as FakeAnswer] as const])(
+    'after a delete answered with %s the store is loaded again, to show what it holds now',
+    async (_n, answer) => {
+      await openStore();
+      await mark(0, 1);
+      bed.http.on(DELETE, answer);
+      bed.http.ok(QUERY, [{ ...STORE[0], file: [STORE[0].file[2]] }, STORE[1], STORE[2]]);
+      await bed.wrapper.get('[aria-label="删除"]').trigger('click');
+      await dialogButton('确认');
+      expect(toasts()).toContain(SUBMIT_TEXTS.unknown);
+      expect(toasts()).not.toContain('删除失败');
+      expect(bed.http.requestsTo(QUERY)).toHaveLength(2);
+      expect(tileCounts()).toEqual([1, 0, 4]);
+      expect(counter()).toBe('已选择0张照片');
+    },
+  );
+
+  it('a second delete while one is out is told and not sent', async () => {
     await openStore();
-    await mark(0, 1);
-    bed.http.on(DELETE, { error: 'timeout' });
-    bed.http.ok(QUERY, [{ ...STORE[0], file: [STORE[0].file[2]] }, STORE[1], STORE[2]]);
+    await mark(0);
+    let answer!: (a: FakeAnswer) => void;
+    bed.http.on(DELETE, () => new Promise<FakeAnswer>((r) => (answer = r)));
     await bed.wrapper.get('[aria-label="删除"]').trigger('click');
     await dialogButton('确认');
-    expect(bed.http.requestsTo(QUERY)).toHaveLength(2);
-    expect(tileCounts()).toEqual([1, 0, 4]);
-    expect(counter()).toBe('已选择0张照片');
+    await bed.wrapper.get('[aria-label="删除"]').trigger('click');
+    await dialogButton('确认');
+    expect(toasts()).toEqual([SUBMIT_TEXTS.busy]);
+    answer({ envelope: { status: '1', message: '删除成功', data: '' } });
+    await settle();
+    expect(bed.http.requestsTo(DELETE)).toHaveLength(1);
+    expect(tileCounts()).toEqual([2, 0, 4]);
   });
 
   it('"选择" closes with "" → the JSON text of the index and the marked images, each with its five keys', async () => {
@@ -158,7 +184,7 @@ describe('ImageStoragePage', () => {
     expect(bed.wrapper.get('[data-page="FN_ZizhiImageShow"] .canvas-image-viewer img').attributes('src')).toBe(
       'http://x/img/32.png',
     );
-    await bed.wrapper.get('.canvas-image-viewer__action').trigger('click');
+    await bed.wrapper.get('.zizhi-image-show__back').trigger('click');
     await settle();
     expect(bed.wrapper.find('[data-page="FN_ZizhiImageShow"]').exists()).toBe(false);
     expect(marked()).toEqual([2]);
@@ -175,18 +201,22 @@ describe('ImageStoragePage', () => {
     expect(bed.wrapper.find('.image-storage__bar').exists()).toBe(false);
   });
 
-  it('a store that could not be loaded says why; "重试" loads it', async () => {
-    bed.http.on(QUERY, { error: 'network' }, { envelope: { status: '1', message: '', data: STORE } });
-    await bed.host.open('FN_ImageStoragePage');
-    await settle();
-    expect(bed.wrapper.get('.canvas-app-bar__title').text()).toBe('我的资质');
-    expect(bed.wrapper.get('[role="alert"]').text()).toContain('网络异常，请检查网络后重试');
-    expect(bed.wrapper.text()).not.toContain('暂无资质~');
-    await bed.wrapper.get('.canvas-load-failure__retry').trigger('click');
-    await settle();
-    expect(bed.wrapper.findAll('.image-storage-section')).toHaveLength(3);
-    expect(bed.wrapper.get('.image-storage-btn__text').text()).toBe('执业资格证');
-  });
+  it.each(failedLoads())(
+    'a store answered %s says why under "我的资质"; "重试" loads it',
+    async (_n, failed, reason) => {
+      bed.http.on(QUERY, failed, { envelope: { status: '1', message: '', data: STORE } });
+      await bed.host.open('FN_ImageStoragePage');
+      await settle();
+      expect(bed.wrapper.get('.canvas-app-bar__title').text()).toBe('我的资质');
+      expect(bed.wrapper.get('[role="alert"]').text()).toContain(reason);
+      expect(bed.wrapper.text()).not.toContain('暂无资质~');
+      expect(bed.wrapper.find('.image-storage__bar').exists()).toBe(false);
+      await bed.wrapper.get('.canvas-load-failure__retry').trigger('click');
+      await settle();
+      expect(bed.wrapper.findAll('.image-storage-section')).toHaveLength(3);
+      expect(bed.wrapper.get('.image-storage-btn__text').text()).toBe('执业资格证');
+    },
+  );
 });
 
 describe('the header name', () => {
