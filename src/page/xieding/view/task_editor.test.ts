@@ -49,9 +49,9 @@ const dialogTitle = () => lastDialog()?.querySelector('.canvas-dialog__title')?.
 const tapDialog = (text: string) => tapText(lastDialog(), text);
 const typeName = (text: string) => typeInto(lastDialog()!.querySelector('input')!, text);
 
-/** Taps "保存" or "提交"; the clock moves on first, past the tap cool-down. */
+/** Taps "保存" or "提交" a moment after the last tap (the editors take every tap no request is out for). */
 async function tapPanel(which: 'save' | 'submit') {
-  now += 3000;
+  now += 100;
   await t.wrapper.get(`.xd-put-save__${which} button`).trigger('click');
   await settle();
 }
@@ -286,22 +286,51 @@ describe('EditTaskPage', () => {
     await tapPanel('save');
     expect(posts()).toHaveLength(1);
   });
+});
 
-  it('the server\'s "no" for the task is a toast over the empty task', async () => {
-    await openEdit({ envelope: { status: '0', message: '任务不存在', data: '' } });
-    expect(toasts()).toEqual(['任务不存在']);
-    expect(t.wrapper.get('.xd-submit-item').text()).toBe('预计结算金额核算中');
-    expect(fileNames()).toEqual([]);
+describe('a tap is ignored only while its request is out', () => {
+  const rejected = () => detailAnswer(detail({ status: 2, auditStatus: 3, auditOpinion: '缺页' }));
+  it.each<[string, FakeAnswer, () => Promise<void>, () => Promise<void>]>([
+    [
+      '保存 after the "no change" notice was answered and a file added',
+      rejected(),
+      async () => {
+        await tapPanel('save');
+        expect(lastDialog()!.textContent).toContain(REPEAT_TEXT);
+        await tapDialog('确定');
+      },
+      () => addFile('上传文件', 'http://h/files/a.pdf', 'a.pdf'),
+    ],
+    [
+      '保存 again after a status "0" answer',
+      detailAnswer(detail()),
+      async () => {
+        t.http.on(SAVE, { envelope: { status: '0', message: '文件夹名称重复', data: '' } }, detailAnswer('保存成功'));
+        await tapPanel('save');
+        expect(toasts()).toEqual(['文件夹名称重复']);
+      },
+      async () => {},
+    ],
+  ])('%s: the next tap, within a second, sends', async (_n, answer, refused, correct) => {
+    await openEdit(answer);
+    await refused();
+    const before = posts().length;
+    await correct();
+    await tapPanel('save');
+    expect(posts()).toHaveLength(before + 1);
+    expect(closed()).toEqual([{ pop: true }]);
   });
 
-  it('a task that could not be loaded says why and asks again on "重试"', async () => {
-    await openEdit({ error: 'network' }, detailAnswer(detail()));
-    expect(t.wrapper.get('[role="alert"]').text()).toContain('网络异常，请检查网络后重试');
-    expect(t.wrapper.find('.xd-put-save').exists()).toBe(false);
-    await t.wrapper.get('.canvas-load-failure__retry').trigger('click');
+  it('a double tap sends once: the second tap comes while the first is out', async () => {
+    let answer!: () => void;
+    t.http.on(SAVE, () => new Promise<FakeAnswer>((r) => (answer = () => r(detailAnswer('保存成功')))));
+    await openEdit();
+    await tapPanel('save');
+    await tapPanel('save');
+    expect(posts()).toHaveLength(1);
+    expect(toasts()).toEqual(['正在提交，请稍候']);
+    answer();
     await settle();
-    expect(t.http.requestsTo(DETAIL)).toHaveLength(2);
-    expect(fileNames()).toEqual(['文件7.pdf', '文件9.pdf']);
-    expect(t.wrapper.find('.xd-put-save').exists()).toBe(true);
+    expect(closed()).toEqual([{ pop: true }]);
   });
 });

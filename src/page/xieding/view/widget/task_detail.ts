@@ -1,41 +1,39 @@
 // The task detail as the editor, the task view and the download page load it.
-import { reactive } from 'vue';
+import { type ShallowRef, shallowRef } from 'vue';
 import { Api } from '@/net/api';
 import { HttpGo } from '@/net/http_go';
-import { loadFailureText } from '@/net/outcome';
+import { refusalOf } from '@/net/outcome';
+import { type RecordLoad, useRecordLoad } from '@/page/components/record_load';
 import { toast } from '@/util/toast';
 import * as DetailEntity from '../../model/agreement/detail_entity';
 import { type TaskState, taskStateOf } from '../../model/agreement/task_rules';
 
-/** The states of a task before its detail came. */
-export function emptyTask(): TaskState {
-  return { files: [], amount: -1, submitState: 1, auditState: 0, taskName: '', reason: '', sourceOne: false };
-}
-
 /**
- * Asks for task `id` at once. A detail with data replaces `task` and is handed to `onLoad`; the server's
- * "no" is a toast (the page shows the task as it stands); a request that failed below the envelope, or an
- * answer that did not decode, leaves `failure` set (the page offers to ask again).
+ * Asks for task `id` at once. The pages draw the task only once it came with its data and the task itself
+ * (`load` is drawn by `RecordLoadView`): a detail without `agreementService` has no states or name to show
+ * or to save under. The server's "no" is also a toast with its message. `onReady` gets the task first.
  */
-export function useTaskDetail(id: string, onLoad?: (task: TaskState) => void) {
-  const state = reactive({ task: emptyTask(), failure: '' });
-
-  async function load() {
-    state.failure = '';
-    const r = await HttpGo.instance.getRecord(Api.agreementDetail, DetailEntity.Entity.fromJson, {
-      params: { id },
-      errorCallBack: toast,
-    });
-    if (!r.ok) {
-      if (r.kind !== 'status' && r.kind !== 'other') state.failure = loadFailureText(r);
-      return;
-    }
-    const data = r.value.data;
-    if (!data) return;
-    state.task = taskStateOf(data);
-    onLoad?.(state.task);
-  }
-
-  void load();
-  return { state, load };
+export function useTaskDetail(
+  id: string,
+  onReady?: (task: TaskState) => void,
+): { load: RecordLoad<DetailEntity.Entity>; task: Readonly<ShallowRef<TaskState | undefined>> } {
+  const task = shallowRef<TaskState>();
+  const load = useRecordLoad(
+    async () => {
+      const r = await HttpGo.instance.getRecord(Api.agreementDetail, DetailEntity.Entity.fromJson, {
+        params: { id },
+      });
+      const refusal = r.ok ? '' : refusalOf(r);
+      if (refusal) toast(refusal);
+      return r;
+    },
+    {
+      usable: (e) => !!e.data?.agreementService,
+      onReady: (e) => {
+        task.value = taskStateOf(e.data!);
+        onReady?.(task.value);
+      },
+    },
+  );
+  return { load, task };
 }

@@ -6,6 +6,7 @@ import { usePage } from '@/container/page_context';
 import { Api } from '@/net/api';
 import { BaseResponseData } from '@/net/base_response_data';
 import { HttpGo } from '@/net/http_go';
+import { refusalOf } from '@/net/outcome';
 import { MyDialog, RepeatDialog } from '@/page/components/dialog';
 import { useHostPick } from '@/page/components/host_pick';
 import { useSubmitGuard } from '@/page/components/submit_guard';
@@ -76,11 +77,15 @@ export function useTaskEditor(opts: TaskEditorOptions) {
     }
     const params = opts.params(status, name);
     void guard
-      .run(() =>
-        HttpGo.instance.postRecord(Api.saveAgreement, BaseResponseData.fromJson, { params, errorCallBack: toast }),
-      )
+      .run(() => HttpGo.instance.postRecord(Api.saveAgreement, BaseResponseData.fromJson, { params }))
       .then((r) => {
-        if (!r.ok || r.value.status !== '1') return;
+        // The server's "no" is its message; an answer that could not be read is an unknown outcome (the guard's).
+        if (!r.ok) {
+          const refusal = refusalOf(r);
+          if (refusal) toast(refusal);
+          return;
+        }
+        if (r.value.status !== '1') return;
         if (typeof r.value.data === 'string' && r.value.data !== '') toast(r.value.data);
         page.pop({ pop: true });
       });
