@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { openDevHost, PNG } from './harness';
+import { openDevHost, openPlainTab, ownProject, PNG, settledBox } from './harness';
 
 // Agreement-service tasks in the development host against the platform stand-in, as an agent uses them.
 // The test works on a project of its own, so the stand-in's shared state never mixes between tests.
@@ -123,4 +123,26 @@ test('a new task with a picture and a file is saved, edited and submitted; an ap
   const { downloads } = await (await request.get('/admin/downloads')).json();
   const mine = downloads.filter((d: { email: string }) => d.email === 'agent@example.com').at(-1);
   expect(mine.fileNames).toEqual([names[1], names[3]]);
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+
+  test('the add-file sheet is 170 high: its heading without a close control, two choices and "取消"', async ({
+    page,
+    baseURL,
+  }) => {
+    const projectId = ownProject('xd-sheet', test.info().workerIndex);
+    const add = await openPlainTab(page, baseURL!, 'FN_XDAddTaskPage', { projectId });
+    await add.getByRole('button', { name: /新增文件/ }).click();
+    const sheet = page.getByRole('dialog', { name: '请选择文件类型' });
+    const box = await settledBox(sheet);
+    expect(box.height).toBe(170);
+    expect(box.y + box.height).toBe(812);
+    await expect(sheet.locator('.van-action-sheet__header')).toHaveText('请选择文件类型');
+    await expect(sheet.locator('.van-action-sheet__close')).toHaveCount(0);
+    await expect(sheet.getByRole('button')).toHaveText(['上传图片', '上传文件', '取消']);
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
 });

@@ -24,6 +24,12 @@ export const ICONS = {
   'delete-o':
     "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='#000' stroke-width='1.6' " +
     "stroke-linecap='round' stroke-linejoin='round'><path d='M3.5 6h17M9 6V3.5h6V6M5.5 6l1 14.5h11l1-14.5M10 10v7M14 10v7'/></svg>",
+  // A filled bin with a cross cut out of it (delete for good: the editable file card's "删除").
+  'delete-forever':
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><mask id='m'><rect width='24' height='24' fill='#fff'/>" +
+    "<path d='M9.6 11.6l4.8 4.8M14.4 11.6l-4.8 4.8' stroke='#000' stroke-width='1.6' stroke-linecap='round'/></mask>" +
+    "<path d='M9 2.5h6V4.5H9zM4 4.5h16v2H4z'/>" +
+    "<path d='M5.8 8h12.4l-.85 11.9A1.7 1.7 0 0 1 15.65 21.5h-7.3a1.7 1.7 0 0 1-1.7-1.6z' mask='url(#m)'/></svg>",
   circle:
     "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><circle cx='12' cy='12' r='10' fill='none' stroke='#000' stroke-width='1.6'/></svg>",
   checked:
