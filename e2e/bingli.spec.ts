@@ -249,14 +249,16 @@ test('a record that cannot be corrected opens read-only; "finish" closes the con
 
 const rowsOf = (list: ReturnType<typeof top>) => list.locator('.bingli-item');
 
-/** A fault on the list endpoint of one project only (other tests share the stand-in). */
-async function breakList(request: Api, projectId: string, fault: Record<string, unknown>) {
-  const res = await request.post('/admin/faults', {
-    data: { path: '/pxk/bingli/bingliList', query: { projectId }, ...fault },
-  });
+/** A fault on one endpoint for the requests whose query has these values (other tests share the stand-in). */
+async function addFault(request: Api, path: string, query: Record<string, string>, fault: Record<string, unknown>) {
+  const res = await request.post('/admin/faults', { data: { path, query, ...fault } });
   expect(res.status()).toBe(201);
   return (await res.json()).id as number;
 }
+
+/** A fault on the list endpoint of one project only. */
+const breakList = (request: Api, projectId: string, fault: Record<string, unknown>) =>
+  addFault(request, '/pxk/bingli/bingliList', { projectId }, fault);
 
 for (const [name, fault, reason, again] of [
   ['dropped', { kind: 'drop' }, '网络异常，请检查网络后重试', '重试'],
@@ -292,3 +294,89 @@ for (const [name, fault, reason, again] of [
     await expect(failed).toHaveCount(0);
   });
 }
+
+test('the correction form whose record did not come says why; cleared, 重试 draws it and the correction goes through', async ({
+  page,
+  request,
+}) => {
+  const projectId = projectOf('edit-fail');
+  const target = (await records(request, projectId, { auditStatus: 3 })).find((r) => r.isRepeat === 1)!;
+  const fault = await addFault(request, '/pxk/bingli/bingliDetail', { id: String(target.id) }, { kind: 'drop' });
+  const host = await openDevHost(page);
+  await host.setArguments('FN_BingliListView', JSON.stringify({ isHead: true, projectId }));
+  await host.open('FN_BingliListView');
+  const list = top(host.frame, 'FN_BingliListView');
+  await list.getByRole('tab', { name: '审核未通过' }).click();
+  await list.locator('.bingli-item', { hasText: target.title }).click();
+
+  const form = top(host.frame, 'FN_EditBingliView');
+  const failed = form.getByRole('alert');
+  await expect(failed).toContainText('网络异常，请检查网络后重试');
+  // No form to send: neither slots nor "提交".
+  await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0);
+  await expect(form.getByRole('button', { name: /图片/ })).toHaveCount(0);
+
+  expect((await request.delete(`/admin/faults/${fault}`)).status()).toBe(200);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(failed).toHaveCount(0);
+  const stored = await detail(request, target.id);
+  await expect(form.getByRole('button', { name: /查看图片/ })).toHaveCount(stored.imgs.length);
+  await form.getByRole('textbox', { name: '病例描述' }).fill('重新上传了检查报告');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(top(host.frame, 'FN_EditBingliView')).toHaveCount(0);
+  expect((await detail(request, target.id)).bingliDetail).toMatchObject({
+    authStatus: 1,
+    content: '重新上传了检查报告',
+  });
+  await expect(list.locator('.bingli-item', { hasText: target.title })).toHaveCount(0);
+});
+
+test('a new record whose answer has no "data" is stored once: the next tap asks first, and the list shows it', async ({
+  page,
+  request,
+}) => {
+  const projectId = projectOf('add-unknown');
+  const before = await records(request, projectId);
+  await addFault(request, '/pxk/bingli/postBingli', { projectId }, { kind: 'noData', count: 1 });
+  // The form takes one submit tap every 2 seconds: the test moves the clock on instead of waiting.
+  await page.clock.install();
+  const host = await openDevHost(page);
+  await host.setArguments('FN_BingliListView', JSON.stringify({ isHead: true, projectId }));
+  await host.open('FN_BingliListView');
+  const list = top(host.frame, 'FN_BingliListView');
+  await expect(rowsOf(list)).toHaveCount(20);
+  await list.getByRole('button', { name: '新增病例' }).click();
+
+  const form = top(host.frame, 'FN_AddBingliView');
+  await form.getByRole('button', { name: '上传附件 1' }).click();
+  await answerPick(page, 'Choose a document', {
+    name: '随访记录.ppt',
+    mimeType: 'application/vnd.ms-powerpoint',
+    buffer: Buffer.from('ppt'),
+  });
+  const submit = form.getByRole('button', { name: '提交' });
+  await submit.click();
+  await expect(
+    host.frame.locator('.canvas-toast', { hasText: '提交结果未知，请返回列表查看是否已提交' }),
+  ).toBeVisible();
+  await expect(host.frame.locator('.canvas-toast', { hasText: '提交失败！' })).toHaveCount(0);
+  // The server did store it.
+  await expect.poll(async () => (await records(request, projectId)).length).toBe(before.length + 1);
+
+  // The next tap sends nothing before the question is answered; "取消" sends nothing at all.
+  await page.clock.fastForward(2100);
+  await submit.click();
+  const question = host.frame.getByRole('dialog', { name: '提示' });
+  await expect(question).toContainText('上次提交的结果未知，记录可能已经提交。确认再次提交吗？');
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await records(request, projectId)).toHaveLength(before.length + 1);
+
+  // Back to the list, which reloads and shows the record at the top.
+  await form.getByRole('button', { name: '返回' }).click();
+  await expect(top(host.frame, 'FN_AddBingliView')).toHaveCount(0);
+  const added = (await records(request, projectId))[0];
+  expect(added.title).not.toBe(before[0].title);
+  await expect(rowsOf(list).first()).toContainText(added.title);
+  expect((await detail(request, added.id)).files.map((f: any) => f.fileName)).toEqual(['随访记录.ppt']);
+});
