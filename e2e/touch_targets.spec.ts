@@ -97,6 +97,11 @@ test('the action of the image page', async ({ page, baseURL }) => {
   await expectTapArea(viewer.getByRole('button', { name: '返回' }));
 });
 
+test('"返回" of the qualification image viewer', async ({ page, baseURL }) => {
+  const viewer = await openPlainTab(page, baseURL!, 'FN_ZizhiImageShow', { imageUrl: '/pictures/empty.png' });
+  await expectTapArea(viewer.locator('.zizhi-image-show__back'));
+});
+
 test('"长期" of the date picker', async ({ page }) => {
   await page.goto('/gallery.html');
   await page.getByRole('button', { name: /有效期 \(长期\)/ }).click();
