@@ -97,8 +97,8 @@ test("the creation countdown runs from the server's wait; a task made on the sur
   await expect(survey).toHaveCount(0);
 });
 
-test('the topic questionnaire refuses a blank answer, then sends every answer as typed', async ({ page, request }) => {
-  const projectId = projectOf('topic');
+/** Opens the topic questionnaire of `projectId`; `submitted()` gives the stand-in's submissions for it. */
+async function openTopics(page: Page, request: Api, projectId: string) {
   const submitted = async () =>
     ((await (await request.get('/admin/diaoyan/answers')).json()).submissions as { projectId: string }[]).filter(
       (s) => s.projectId === projectId,
@@ -106,7 +106,12 @@ test('the topic questionnaire refuses a blank answer, then sends every answer as
   const host = await openDevHost(page);
   await host.setArguments('FN_ProjectUnderTakeTopicView', JSON.stringify({ isHead: true, projectId }));
   await host.open('FN_ProjectUnderTakeTopicView');
-  const form = top(host.frame, 'FN_ProjectUnderTakeTopicView');
+  return { host, form: top(host.frame, 'FN_ProjectUnderTakeTopicView'), submitted };
+}
+
+test('the topic questionnaire refuses a blank answer, then sends every answer as typed', async ({ page, request }) => {
+  const projectId = projectOf('topic');
+  const { host, form, submitted } = await openTopics(page, request, projectId);
   await expect(form.locator('.canvas-app-bar__title')).toHaveText('承接项目');
   const fields = form.getByRole('textbox');
   await expect(fields).toHaveCount(3);
@@ -146,14 +151,7 @@ test('a submission whose answer cannot be read is unknown: the next tap asks bef
     data: { path: '/square/submit', kind: 'noData', count: 1, query: { projectId } },
   });
   expect(fault.status()).toBe(201);
-  const submitted = async () =>
-    ((await (await request.get('/admin/diaoyan/answers')).json()).submissions as { projectId: string }[]).filter(
-      (s) => s.projectId === projectId,
-    );
-  const host = await openDevHost(page);
-  await host.setArguments('FN_ProjectUnderTakeTopicView', JSON.stringify({ isHead: true, projectId }));
-  await host.open('FN_ProjectUnderTakeTopicView');
-  const form = top(host.frame, 'FN_ProjectUnderTakeTopicView');
+  const { host, form, submitted } = await openTopics(page, request, projectId);
   const fields = form.getByRole('textbox');
   await expect(fields).toHaveCount(3);
   for (const [i, text] of ['甲', '乙', '丙'].entries()) await fields.nth(i).fill(text);
