@@ -48,6 +48,22 @@ describe('development host controller', () => {
     expect(host.state.containers).toEqual([]);
   });
 
+  it('logout closes its host pages without answering them, sends logout, and notes loggedOut', () => {
+    const { host, sent, ready } = makeHost();
+    ready();
+    host.open('FN_testDialogPage', {});
+    host.fromModule({ type: 'push', id: 'p1', name: 'FN_MyInfoActivity', arguments: {}, withContainer: true });
+    host.logout();
+    expect(sent.at(-1)).toEqual({ type: 'logout' });
+    expect(sent.some((m) => m.type === 'result')).toBe(false);
+    expect(host.state.hostPages).toEqual([]);
+    expect(host.state.containers.map((c) => c.closing)).toEqual([true]);
+    host.fromModule({ type: 'closed', id: 'c1', result: null });
+    host.fromModule({ type: 'loggedOut' });
+    expect(host.state.containers).toEqual([]);
+    expect(host.state.log.at(-1)?.text).toBe('the module ended the session: its stored session keys are gone');
+  });
+
   it('the back button closes the picker, then the top host page (result null), then sends back', () => {
     const { host, sent, ready, types } = makeHost();
     ready();

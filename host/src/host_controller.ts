@@ -123,6 +123,9 @@ export class HostController {
       case 'platformView':
         this.onPlatformView(message);
         break;
+      case 'loggedOut':
+        this.note('the module ended the session: its stored session keys are gone');
+        break;
       default:
         this.note(`unknown message type "${message.type}" ignored`);
     }
@@ -270,6 +273,17 @@ export class HostController {
     }
     if (this.state.containers.length > 0) this.send({ type: 'back' });
     else this.note('back on the home screen: no container is open, nothing sent');
+  }
+
+  /**
+   * Ends the session, as the app's logout does: the host closes its own pages (their answers would reach
+   * nobody) and asks the module to close its containers and forget the session.
+   */
+  logout(): void {
+    this.state.hostPages.splice(0);
+    this.state.pick = null;
+    for (const c of this.state.containers) c.closing = true;
+    this.send({ type: 'logout' });
   }
 
   lifecycle(state: 'foreground' | 'background'): void {

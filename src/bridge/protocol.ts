@@ -1,3 +1,4 @@
+import { Application } from '@/config/application';
 import { Navigator } from '@/container/navigator';
 import { PROTOCOL_VERSION, HostChannel } from './host_channel';
 
@@ -13,6 +14,7 @@ export function startProtocol(channel = HostChannel.instance, nav = Navigator.in
   });
   channel.on('dismiss', (m) => {
     if (typeof m.id !== 'string') throw new Error('dismiss needs a string id');
+    if (!nav.containers.some((c) => c.id === m.id)) throw new Error(`dismiss of container ${m.id}, which is not open`);
     nav.closeContainer(m.id, null);
   });
   channel.on('back', () => nav.back());
@@ -22,8 +24,15 @@ export function startProtocol(channel = HostChannel.instance, nav = Navigator.in
     nav.lifecycle(m.state);
   });
   channel.on('capabilities', (m) => {
-    const views = Array.isArray(m.platformViews) ? m.platformViews.filter((v) => typeof v === 'string') : [];
+    const views = m.platformViews ?? [];
+    if (!Array.isArray(views) || views.some((v) => typeof v !== 'string'))
+      throw new Error('capabilities: "platformViews" must be a list of texts');
     channel.platformViews = new Set(views as string[]);
+  });
+  channel.on('logout', () => {
+    // Pages first, so that nothing a closing page does is written under the old session.
+    nav.closeAll();
+    void Application.instance.endSession().then(() => channel.send({ type: 'loggedOut' }));
   });
   channel.start();
   channel.send({ type: 'ready', version: PROTOCOL_VERSION });

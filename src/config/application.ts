@@ -1,5 +1,6 @@
 import { sp } from '@/storage/shared/sp_util';
 import { type JsonMap, str } from '@/util/json';
+import { Log } from '@/util/log';
 import { registerSingleton } from '@/util/singletons';
 
 export const KEY_HOST = 'key_host';
@@ -24,6 +25,9 @@ const FIELDS: [Field, string][] = [
   ['appVersion', KEY_APP_VERSION],
   ['token', KEY_TOKEN],
 ];
+
+/** The eight preference keys. */
+export const SESSION_KEYS: readonly string[] = FIELDS.map(([, key]) => key);
 
 /** Write order of initSp. */
 const SP_ORDER: Field[] = ['name', 'part', 'hostUrl', 'webHostUrl', 'userId', 'phone', 'appVersion', 'token'];
@@ -64,6 +68,45 @@ export class Application {
   setUserName(name: string): void {
     this.name = name;
     void sp.current?.putString(KEY_USER_NAME, name)?.catch(() => {});
+  }
+
+  /**
+   * Ends the session (the host's logout): the eight fields become "", their keys leave the preference store,
+   * then every clear registered with `onSessionEnd` runs. Resolves when all are done; a failing one is logged.
+   */
+  async endSession(): Promise<void> {
+    for (const [field] of FIELDS) this[field] = '';
+    const removals = SESSION_KEYS.map((key) => sp.current?.remove(key));
+    await settleAll('session key', removals);
+    await settleAll(
+      'session end',
+      [...sessionEnds].map((clear) => {
+        try {
+          return clear();
+        } catch (e) {
+          return Promise.reject(e);
+        }
+      }),
+    );
+  }
+}
+
+const sessionEnds = new Set<() => void | Promise<void>>();
+
+/**
+ * Registers what else must go when the session ends (stored drafts, say): `clear` runs on the host's logout,
+ * after the session keys were removed. Returns the remover.
+ */
+export function onSessionEnd(clear: () => void | Promise<void>): () => void {
+  sessionEnds.add(clear);
+  return () => {
+    sessionEnds.delete(clear);
+  };
+}
+
+async function settleAll(what: string, work: (void | Promise<void> | undefined)[]): Promise<void> {
+  for (const r of await Promise.allSettled(work)) {
+    if (r.status === 'rejected') Log.e(`${what} not cleared: ${(r.reason as Error)?.message ?? r.reason}`);
   }
 }
 

@@ -57,6 +57,7 @@ describe('route factory and session', () => {
     SpUtil.storeFactory = () => ({
       init: async () => {},
       getString: async () => null,
+      remove: async () => {},
       setString: async (k: string) => {
         order.push(k);
       },

@@ -115,6 +115,32 @@ describe('navigation container and host protocol', () => {
     ]);
   });
 
+  it('back while a host page is open closes the page below it; the late answer is dropped, not delivered', async () => {
+    quiet();
+    const log = vi.spyOn(console, 'log');
+    const host = new FakeHost();
+    host.mount();
+    await host.open('FN_error', { title: 'a' }, 'c1');
+    const nav = Navigator.instance;
+    void nav.push('FN_error', { title: 'b' });
+    let answered = false;
+    void nav.push('FN_OCR_IDCardActivity', { camera: true, front: true }, { opener: nav.topPage }).then(() => {
+      answered = true;
+    });
+    host.receive({ type: 'back' });
+    const id = host.messages('push')[0].id;
+    host.receive({ type: 'result', id, result: { RESULT_OK: true } });
+    await settle();
+    expect(answered).toBe(false);
+    expect(nav.containers[0].pages.map((p) => (p.settings.arguments as any).title)).toEqual(['a']);
+    expect(log.mock.calls.map((c) => String(c[0]))).toContain(
+      `Canvas_TAG: d  result of push ${id} dropped: the page that opened it has closed`,
+    );
+    // The page below is shown again and takes the next back.
+    host.receive({ type: 'back' });
+    expect(host.messages('closed')).toEqual([{ type: 'closed', id: 'c1', result: null }]);
+  });
+
   it('closing a first page with a result that is not a map sends closed null', async () => {
     quiet();
     const host = new FakeHost();

@@ -53,6 +53,27 @@ let pushSeq = 0;
 const nextUid = () => `u${++uidSeq}`;
 
 /**
+ * Push ids begin with a mark of this load of the module, so that an answer to a push of an earlier load (the
+ * module restarted while a host page was open) never completes a push of this one.
+ */
+const LOAD_MARK = loadMark();
+
+function loadMark(): string {
+  const bytes = new Uint8Array(4);
+  globalThis.crypto?.getRandomValues?.(bytes);
+  const random = [...bytes].map((b) => b.toString(36).padStart(2, '0')).join('');
+  return `${Date.now().toString(36)}${random}`;
+}
+
+interface HostPush {
+  resolve: (r: PageResult) => void;
+  /** The pages it covered when it opened. */
+  covers: PageEntry[];
+  /** The page that opened it: when that page closes, the push is dropped. */
+  opener?: PageEntry;
+}
+
+/**
  * The navigation container: one page stack per container the host opened, page results,
  * host pages, back handling and page visibility.
  */
@@ -71,8 +92,10 @@ export class Navigator {
   /** Whether a name is one of the module's pages; other names are host pages (not shown to the route factory). */
   isModulePage: (name: string) => boolean = () => true;
   private globalObservers: PageVisibilityObserver[] = [];
-  /** Host pages still open, each with the pages it covered when it opened. */
-  private hostPushes = new Map<string, { resolve: (r: PageResult) => void; covers: PageEntry[] }>();
+  /** Host pages still open. */
+  private hostPushes = new Map<string, HostPush>();
+  /** Pushes dropped because their opener closed or the session ended: a late result for one is expected. */
+  private droppedPushes = new Set<string>();
   /** Back interceptors (open dialogs, sheets) with their page; the last one added is asked first. */
   private backInterceptors: { fn: () => boolean; page?: PageEntry }[] = [];
   /** Called after a page was added on top (the plain-tab history binding listens). */
@@ -113,29 +136,36 @@ export class Navigator {
     return done;
   }
 
-  /** Opens a page: module pages on the active container's stack, any other name as a host page. */
-  push(name: string, args: JsonMap = {}, opts: { withContainer?: boolean } = {}): Promise<PageResult> {
+  /**
+   * Opens a page: module pages on the active container's stack, any other name as a host page. `opener` is the
+   * page that asks: a host page it opened no longer answers it once it has closed.
+   */
+  push(
+    name: string,
+    args: JsonMap = {},
+    opts: { withContainer?: boolean; opener?: PageEntry } = {},
+  ): Promise<PageResult> {
     const container = this.activeContainer;
     const settings = { name, arguments: args };
     const uid = nextUid();
     const route = container && this.isModulePage(name) ? this.route(settings, uid) : undefined;
-    if (!container || !route) return this.pushHost(name, args, !!opts.withContainer);
+    if (!container || !route) return this.pushHost(name, args, !!opts.withContainer, opts.opener);
     const done = this.addPage(container, uid, settings, route);
     this.syncVisibility();
     return done;
   }
 
-  private pushHost(name: string, args: JsonMap, withContainer: boolean): Promise<PageResult> {
+  private pushHost(name: string, args: JsonMap, withContainer: boolean, opener?: PageEntry): Promise<PageResult> {
     // Without a host (a plain browser tab) nobody would ever answer: the opener gets null at once.
     if (!HostChannel.instance.hasHost) {
       Log.e(`no host to open ${name}`);
       return Promise.resolve(null);
     }
-    const id = `p${++pushSeq}`;
+    const id = `p${LOAD_MARK}.${++pushSeq}`;
     // The host page covers the whole module.
     const covers = this.drawnPages().filter((p) => p.visible);
     return new Promise((resolve) => {
-      this.hostPushes.set(id, { resolve, covers });
+      this.hostPushes.set(id, { resolve, covers, opener });
       this.syncVisibility();
       HostChannel.instance.send({ type: 'push', id, name, arguments: args, withContainer });
     });
@@ -145,7 +175,8 @@ export class Navigator {
   completeHostPush(id: string, result: unknown): void {
     const pending = this.hostPushes.get(id);
     if (!pending) {
-      Log.e(`result for unknown push id ${id}`);
+      if (this.droppedPushes.delete(id)) Log.d(`result of push ${id} dropped: the page that opened it has closed`);
+      else Log.e(`result of push ${id} dropped: this load of the module made no such push`);
       return;
     }
     this.hostPushes.delete(id);
@@ -231,7 +262,19 @@ export class Navigator {
     this.syncVisibility();
   }
 
+  /** Closes every container, newest first (the session ended). Host pages still open are dropped. */
+  closeAll(): void {
+    for (const id of this.hostPushes.keys()) this.droppedPushes.add(id);
+    this.hostPushes.clear();
+    for (const c of this.containers.slice().reverse()) this.closeContainer(c.id, null);
+  }
+
   private dispose(p: PageEntry, result: PageResult): void {
+    for (const [id, push] of this.hostPushes) {
+      if (push.opener !== p) continue;
+      this.hostPushes.delete(id);
+      this.droppedPushes.add(id);
+    }
     if (p.visible) this.setVisible(p, false);
     this.notify(p, 'onPageDestroy');
     this.onPopped?.(p);

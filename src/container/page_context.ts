@@ -18,7 +18,7 @@ export function usePage() {
       else nav.pop(result);
     },
     push(name: string, args: JsonMap = {}, opts: { withContainer?: boolean } = {}) {
-      return nav.push(name, args, opts);
+      return nav.push(name, args, { ...opts, opener: entry });
     },
     /** Closes this page's whole container. */
     closeContainer(result: PageResult = null) {

@@ -5,6 +5,7 @@ export interface KeyValueStore {
   init(): Promise<void>;
   setString(key: string, value: string): Promise<void>;
   getString(key: string): Promise<string | null>;
+  remove(key: string): Promise<void>;
 }
 
 export class LocalStorageStore implements KeyValueStore {
@@ -14,6 +15,9 @@ export class LocalStorageStore implements KeyValueStore {
   }
   async getString(key: string): Promise<string | null> {
     return localStorage.getItem(key);
+  }
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(key);
   }
 }
 
@@ -45,6 +49,11 @@ export class SpUtil {
   putString(key: string, value: string): Promise<void> | undefined {
     if (!this.store) return undefined;
     return this.store.setString(key, value);
+  }
+
+  remove(key: string): Promise<void> | undefined {
+    if (!this.store) return undefined;
+    return this.store.remove(key);
   }
 }
 
