@@ -24,7 +24,8 @@ export default defineConfig({
     command: `npx tsx server/main.ts`,
     cwd: '..',
     url: `http://127.0.0.1:${PORT}/`,
-    env: { PORT: String(PORT) },
+    // The module served from "localhost" is another origin than the stand-in at 127.0.0.1 (cross_origin.spec.ts).
+    env: { PORT: String(PORT), CORS_ORIGINS: `http://localhost:${PORT}` },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -15,12 +15,14 @@ export interface ServerOptions {
   logger?: boolean;
   /** The server's own address, e.g. "http://127.0.0.1:5180" (see `ApiOptions.origin`). */
   origin?: string;
+  /** Origins that may call the stand-in from a page of their own (CORS); none by default. */
+  corsOrigins?: readonly string[];
 }
 
 /** One server: the development host at /, the module at /module/, the platform stand-in below /rest/. */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  await registerApi(app, { origin: opts.origin });
+  await registerApi(app, { origin: opts.origin, corsOrigins: opts.corsOrigins });
   const moduleDir = opts.moduleDir ?? join(root, 'dist');
   const hostDir = opts.hostDir ?? join(root, 'dist-host');
   if (existsSync(moduleDir)) {

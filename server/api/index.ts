@@ -4,6 +4,7 @@ import { registerBingli } from './bingli';
 import { registerDiaoyan } from './diaoyan';
 import { registerDigital } from './digital';
 import { registerContract } from './contract';
+import { registerCors } from './cors';
 import { registerEnterprise } from './enterprise';
 import { type FileLimits, registerFiles } from './files';
 import { registerImage } from './image';
@@ -21,6 +22,8 @@ export interface ApiOptions {
    */
   origin?: string;
   files?: Partial<FileLimits>;
+  /** Origins that may call the stand-in from a page of their own (CORS); none by default. */
+  corsOrigins?: readonly string[];
 }
 
 /** Registers every stand-in endpoint; each area of the platform has its own file here. */
@@ -33,6 +36,7 @@ export async function registerApi(app: FastifyInstance, opts: ApiOptions = {}): 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
+  await registerCors(app, opts.corsOrigins ?? []);
   await registerAdmin(app);
   await registerFiles(app, opts.files);
   await registerWallet(app);
