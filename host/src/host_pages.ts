@@ -1,9 +1,11 @@
 import type { Component } from 'vue';
+import { HOST_PAGES as DECLARED, type HostPageName } from '@/routers/host_pages';
 
 /**
  * Stand-ins for the host's native pages. The module sends `push` for every name it does not have;
  * the development host shows the page's arguments and lets the user close it with a result.
- * Add a row here when a module page starts opening another host page.
+ * Every host page the module declares (`src/routers/host_pages.ts`) has a row here; its description is the
+ * declaration's.
  *
  * A row with a `view` draws that component in place of the result editor: it gets the request as the prop
  * `request` (`HostPageRequest`) and closes the page by emitting `close` with the result (a map or null).
@@ -20,71 +22,65 @@ export interface HostPageInfo {
   view?: () => Promise<{ default: Component }>;
 }
 
-export const HOST_PAGES: Record<string, HostPageInfo> = {
+type StandIn = Omit<HostPageInfo, 'description'>;
+
+const STAND_INS: Record<HostPageName, StandIn> = {
   FN_MyInfoActivity: {
-    description: "The host's personal information page. The module logs the result it closes with.",
     look: 'page',
     defaultResult: '{}',
   },
   FN_dialogPage: {
-    description: 'A dialog of the host. The module waits for it to close and logs the result.',
     look: 'dialog',
     defaultResult: '{}',
   },
   FN_WebPageActivity: {
-    description: "The host's web view showing a page of the platform's web application. The module reads no result.",
     look: 'page',
     defaultResult: '{}',
     view: () => import('./stand_ins/WebPageStandIn.vue'),
   },
   FN_WXShareEmptyActivity: {
-    description: "The host's share page: it sends the visit link to a messenger. The module reads no result.",
     look: 'page',
     defaultResult: '{}',
     view: () => import('./stand_ins/ShareStandIn.vue'),
   },
   FN_CustomerWebActivity: {
-    description:
-      'The host\'s customer list (a platform web page). It closes with the chosen customer as JSON text in "data", or "" when none was chosen.',
     look: 'page',
     defaultResult: '{"data": ""}',
     view: () => import('./stand_ins/CustomerListStandIn.vue'),
   },
   FN_OCR_IDCardActivity: {
-    description:
-      'The identity-card OCR page: it photographs one side of the card, uploads the photo and returns what it ' +
-      'recognised as JSON text (RESULT_OK, imageUrl, result, front).',
     look: 'page',
     defaultResult: '{}',
     view: () => import('./stand_ins/OcrIdCardStandIn.vue'),
   },
   FN_EQBWebViewActivity: {
-    description: 'The e-signature web page. It closes with a tag: 20002 signed, 20003 the wallet page failed.',
     look: 'page',
     defaultResult: '{}',
     view: () => import('./stand_ins/EqbWebViewStandIn.vue'),
   },
   FN_OCR_PicturesActivity: {
-    description: 'The picture page: it takes or picks a photo, uploads it and returns RESULT_OK and imageUrl.',
     look: 'page',
     defaultResult: '{}',
     view: () => import('./stand_ins/OcrPicturesStandIn.vue'),
   },
   FN_Main: {
-    description: "The host's main page. The module opens it and then closes its own page.",
     look: 'page',
     defaultResult: '{}',
     view: () => import('./stand_ins/MainStandIn.vue'),
   },
   FN_open_diaoyan: {
-    description:
-      'The host\'s survey page: a new survey task, or the task of "id". The module reads no result; the survey ' +
-      'list reloads when it is shown again.',
     look: 'page',
     defaultResult: 'null',
     view: () => import('./stand_ins/SurveyStandIn.vue'),
   },
 };
+
+export const HOST_PAGES: Record<string, HostPageInfo> = Object.fromEntries(
+  Object.entries(STAND_INS).map(([name, info]) => [
+    name,
+    { ...info, description: DECLARED[name as HostPageName].what },
+  ]),
+);
 
 /** Stand-in of a name without a row: a generic host page. */
 export function hostPageInfo(name: string): HostPageInfo & { known: boolean } {

@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/util/json';
+import type { OutgoingEventName } from './events';
 import { HostChannel } from './host_channel';
 import { registerSingleton } from '@/util/singletons';
 
@@ -19,7 +20,7 @@ export class CanvasBridge {
     return HostChannel.instance;
   }
 
-  private send(name: string, payload: JsonMap = {}): void {
+  private send(name: OutgoingEventName, payload: JsonMap = {}): void {
     this.channel.send({ type: 'event', name, payload });
   }
 

@@ -1,10 +1,35 @@
 import { type InjectionKey, inject, onBeforeUnmount, onMounted } from 'vue';
-import type { JsonMap } from '@/util/json';
+import type { HostPageArgs, HostPageName } from '@/routers/host_pages';
+import type { RouteArgs, RouteName } from '@/routers/route';
 import { Log } from '@/util/log';
 import { Navigator, type PageEntry } from './navigator';
 import type { PageResult, PageVisibilityObserver } from './types';
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('canvasPage');
+
+/** The names a page may open: the module's pages and the host pages the module declares. */
+export type PageName = RouteName | HostPageName;
+
+/** What page `N` is opened with: the types its declaration gives. */
+export type PageArgs<N extends PageName> = N extends RouteName
+  ? RouteArgs<N>
+  : N extends HostPageName
+    ? HostPageArgs<N>
+    : never;
+
+export interface PushOptions {
+  /** Opens a host page in a new native container. */
+  withContainer?: boolean;
+}
+
+/** The arguments after the name: optional where the page needs none (the empty map is one of its arguments). */
+type PushRest<N extends PageName> =
+  Record<never, never> extends PageArgs<N>
+    ? [args?: PageArgs<N>, opts?: PushOptions]
+    : [args: PageArgs<N>, opts?: PushOptions];
+
+/** `push` of a page: a declared name with its declared arguments (a misspelt name or key does not compile). */
+export type Push = <N extends PageName>(name: N, ...rest: PushRest<N>) => Promise<PageResult>;
 
 /** The page a component belongs to, with navigation actions bound to it. */
 export function usePage() {
@@ -17,9 +42,8 @@ export function usePage() {
       if (entry) nav.popPage(entry, result);
       else nav.pop(result);
     },
-    push(name: string, args: JsonMap = {}, opts: { withContainer?: boolean } = {}) {
-      return nav.push(name, args, { ...opts, opener: entry });
-    },
+    push: ((name: string, args: Record<string, unknown> = {}, opts: PushOptions = {}) =>
+      nav.push(name, args, { ...opts, opener: entry })) as Push,
     /** Closes this page's whole container. */
     closeContainer(result: PageResult = null) {
       const id = entry?.containerId ?? nav.activeContainer?.id;

@@ -1,7 +1,7 @@
 // Rules of the survey task list that need no page: filters, the creation button, the survey page's arguments.
 import { colorVar } from '@/config/theme';
 import type { AuditTab } from '@/page/components/select_tab';
-import type { JsonMap } from '@/util/json';
+import type { HostPageArgs, HostPageName } from '@/routers/host_pages';
 import type { CheckCanbeSubmitModel } from './model/check_canbe_submit_model';
 import type { Item } from './model/dy_plan_list_model';
 
@@ -14,7 +14,7 @@ export const AUDIT_TABS: readonly AuditTab[] = [
 ];
 
 /** The host page that creates or opens a survey task. */
-export const SURVEY_PAGE = 'FN_open_diaoyan';
+export const SURVEY_PAGE = 'FN_open_diaoyan' satisfies HostPageName;
 
 /**
  * The seconds a creation check answer asks to wait (0: creation is allowed now), or undefined when the
@@ -35,7 +35,11 @@ export function createButton(remaining: number): { text: string; color: string; 
  * Arguments of the survey page: a new task without `task`, else that task's survey. A task without an id
  * cannot be opened (null).
  */
-export function surveyArgs(projectId: string, projectType: string, task?: Pick<Item, 'id'>): JsonMap | null {
+export function surveyArgs(
+  projectId: string,
+  projectType: string,
+  task?: Pick<Item, 'id'>,
+): HostPageArgs<typeof SURVEY_PAGE> | null {
   if (!task) return { projectId, projectType };
   if (task.id == null) return null;
   return { id: String(task.id), projectId, projectType };

@@ -1,6 +1,6 @@
 // One side of the identity card read by the host's OCR page, for the payee forms and the identity update.
-import type { PageResult } from '@/container/types';
-import type { Decoded, JsonMap } from '@/util/json';
+import type { Push } from '@/container/page_context';
+import type { Decoded } from '@/util/json';
 import { Log } from '@/util/log';
 import { readOcrPage } from '@/util/ocr';
 import { toast } from '@/util/toast';
@@ -18,11 +18,7 @@ export type IdCardReading =
  * (the side it says it read). A failed reading is toasted ("身份信息识别错误！") and, like a page closed without
  * a result, gives null.
  */
-export async function readIdCard(
-  push: (name: string, args: JsonMap) => Promise<PageResult>,
-  front: boolean,
-  camera: boolean,
-): Promise<IdCardReading | null> {
+export async function readIdCard(push: Push, front: boolean, camera: boolean): Promise<IdCardReading | null> {
   const read = readOcrPage(await push('FN_OCR_IDCardActivity', { camera, front }));
   if (read.kind === 'none') return null;
   if (read.kind === 'failed') {
