@@ -62,6 +62,17 @@ async function pickPicture(page: Page, form: ReturnType<typeof top>, slot: numbe
   await expect(form.getByRole('button', { name: `查看图片 ${slot}` })).toBeVisible();
 }
 
+/** Opens the list of `projectId` in the development host, then the rejected record titled `title`. */
+async function openRejected(page: Page, projectId: string, title: string) {
+  const host = await openDevHost(page);
+  await host.setArguments('FN_BingliListView', JSON.stringify({ isHead: true, projectId }));
+  await host.open('FN_BingliListView');
+  const list = top(host.frame, 'FN_BingliListView');
+  await list.getByRole('tab', { name: '审核未通过' }).click();
+  await list.locator('.bingli-item', { hasText: title }).click();
+  return { host, list };
+}
+
 /** Pulls the list up past its end (load-more). */
 async function pullUp(page: Page, list: ReturnType<typeof top>) {
   const scroller = list.locator('.canvas-refresh__scroll');
@@ -157,12 +168,7 @@ test('a rejected repeatable record: unchanged gives the repeat dialog; a replace
   const before = await detail(request, target.id);
   // The form takes one submit tap every 2 seconds: the test moves the clock on instead of waiting.
   await page.clock.install();
-  const host = await openDevHost(page);
-  await host.setArguments('FN_BingliListView', JSON.stringify({ isHead: true, projectId }));
-  await host.open('FN_BingliListView');
-  const list = top(host.frame, 'FN_BingliListView');
-  await list.getByRole('tab', { name: '审核未通过' }).click();
-  await list.locator('.bingli-item', { hasText: target.title }).click();
+  const { host, list } = await openRejected(page, projectId, target.title);
 
   const form = top(host.frame, 'FN_EditBingliView');
   await expect(form.getByRole('button', { name: /查看图片/ })).toHaveCount(before.imgs.length);
@@ -302,12 +308,7 @@ test('the correction form whose record did not come says why; cleared, 重试 dr
   const projectId = projectOf('edit-fail');
   const target = (await records(request, projectId, { auditStatus: 3 })).find((r) => r.isRepeat === 1)!;
   const fault = await addFault(request, '/pxk/bingli/bingliDetail', { id: String(target.id) }, { kind: 'drop' });
-  const host = await openDevHost(page);
-  await host.setArguments('FN_BingliListView', JSON.stringify({ isHead: true, projectId }));
-  await host.open('FN_BingliListView');
-  const list = top(host.frame, 'FN_BingliListView');
-  await list.getByRole('tab', { name: '审核未通过' }).click();
-  await list.locator('.bingli-item', { hasText: target.title }).click();
+  const { host, list } = await openRejected(page, projectId, target.title);
 
   const form = top(host.frame, 'FN_EditBingliView');
   const failed = form.getByRole('alert');

@@ -46,6 +46,13 @@ async function retry() {
   await settle();
 }
 
+/** Attaches a file to attachment row 1 through the host. */
+async function attach() {
+  await bed.wrapper.get('.canvas-file-row__name').trigger('click');
+  bed.host.event('getImageUrl', { url: 'http://x/a.ppt', fileName: 'a.ppt' });
+  await settle();
+}
+
 /** Taps "提交", 3 s after the last tap (past the forms' two-second rule). */
 async function submit() {
   now += 3000;
@@ -104,9 +111,7 @@ describe('the requested pictures, loaded on their own', () => {
     bed.http.on(DEFAULT_IMG, { error: 'network' });
     await bed.host.open('FN_AddBingliView', { projectId: '9' });
     await settle();
-    await bed.wrapper.get('.canvas-file-row__name').trigger('click');
-    bed.host.event('getImageUrl', { url: 'http://x/a.ppt', fileName: 'a.ppt' });
-    await settle();
+    await attach();
     await submit();
     expect(bed.http.requestsTo(POST).map((r) => r.query.fileUrl1)).toEqual(['http://x/a.ppt']);
   });
@@ -133,9 +138,7 @@ describe('a new record whose answer cannot be read', () => {
     bed.http.ok(DEFAULT_IMG, defaults(0));
     await bed.host.open('FN_AddBingliView', { projectId: '9' });
     await settle();
-    await bed.wrapper.get('.canvas-file-row__name').trigger('click');
-    bed.host.event('getImageUrl', { url: 'http://x/a.ppt', fileName: 'a.ppt' });
-    await settle();
+    await attach();
     await submit();
   }
 
