@@ -14,7 +14,7 @@ export type HostForm = 'javascript interface' | 'web message listener';
 export async function startAndroidHost(
   page: Page,
   form: HostForm = 'javascript interface',
-  opts: { platformViews?: string[] } = {},
+  opts: { platformViews?: string[]; moduleUrl?: string } = {},
 ) {
   const consoleLines: { type: string; text: string }[] = [];
   page.on('console', (m) => consoleLines.push({ type: m.type(), text: m.text() }));
@@ -33,7 +33,8 @@ export async function startAndroidHost(
       w.CanvasHost = { postMessage };
     }
   }, form === 'web message listener');
-  await page.goto('/module/index.html');
+  // Another address serves the module from another origin than the stand-in (as an asset loader does).
+  await page.goto(opts.moduleUrl ?? '/module/index.html');
 
   const sent = async (): Promise<Message[]> =>
     (await page.evaluate(() => (window as any).__sent as string[])).map((t) => JSON.parse(t));
