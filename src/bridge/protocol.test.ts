@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Application, onSessionEnd, SESSION_KEYS } from '@/config/application';
 import { Navigator } from '@/container/navigator';
+import { DraftStore, memoryBackend } from '@/storage/draft/draft_store';
 import { SpUtil, sp } from '@/storage/shared/sp_util';
 import { FakeHost, settle } from '@/test/fake_host';
 import { HostChannel } from './host_channel';
@@ -114,6 +115,23 @@ describe('logout', () => {
     expect(Application.instance.token).toBe('');
     expect(Application.instance.userId).toBe('');
     expect(order).toEqual(['clear, token stored: null']);
+  });
+
+  it('takes the drafts of unsent forms with it', async () => {
+    const drafts = memoryBackend();
+    DraftStore.setBackend(drafts);
+    try {
+      const host = new FakeHost();
+      host.mount();
+      await host.open('FN_error', { isHead: true, userId: '7' }, 'a');
+      await DraftStore.instance.save({ page: 'FN_AddBingliView', record: { projectId: '1' } }, { text: '写了一半' });
+      expect(await drafts.entries()).toHaveLength(1);
+      host.receive({ type: 'logout' });
+      await expect.poll(() => host.messages('loggedOut').length).toBe(1);
+      expect(await drafts.entries()).toEqual([]);
+    } finally {
+      DraftStore.setBackend(undefined);
+    }
   });
 
   it('a clear that fails is logged and the others still run', async () => {

@@ -1,14 +1,4 @@
-import {
-  Application,
-  KEY_APP_VERSION,
-  KEY_HOST,
-  KEY_PART,
-  KEY_PHONE,
-  KEY_TOKEN,
-  KEY_USER_ID,
-  KEY_USER_NAME,
-  KEY_WEB_HOST,
-} from '@/config/application';
+import { Application, onSessionEnd, SESSION_KEYS as KEYS } from '@/config/application';
 import { isMap, type JsonMap } from '@/util/json';
 import { Log } from '@/util/log';
 import { isSecretName } from '@/util/secret';
@@ -31,16 +21,7 @@ export const UNDRAFTED_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 /** Preference keys of the session: never part of a draft. */
-const SESSION_KEYS = new Set([
-  KEY_HOST,
-  KEY_WEB_HOST,
-  KEY_USER_NAME,
-  KEY_PART,
-  KEY_USER_ID,
-  KEY_PHONE,
-  KEY_APP_VERSION,
-  KEY_TOKEN,
-]);
+const SESSION_KEYS: ReadonlySet<string> = new Set(KEYS);
 
 /** Which form a draft belongs to: the page and the arguments that name its record (`projectId`, `id`, …). */
 export interface DraftKey {
@@ -225,3 +206,6 @@ export class DraftStore {
 }
 
 registerSingleton(DraftStore);
+
+// The host's logout ends the session: no draft outlives it.
+onSessionEnd(() => DraftStore.instance.clear());
