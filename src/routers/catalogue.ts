@@ -26,7 +26,8 @@ and the events (\`src/bridge/events.ts\`); do not edit it by hand. The messages 
   to the host as \`push\` messages (below, with their arguments and the keys of the answer the module
   reads). \`withContainer\` true asks the host to open the page in a new native container.
 - **Example**: the development host's working example against the platform stand-in (\`npm start\`), a
-  head opening; the host adds the session keys (\`hostUrl\`, \`webHostUrl\`, \`token\`, …).
+  head opening; the host adds the session keys (\`hostUrl\`, \`webHostUrl\`, \`token\`, …). Its ids
+  are records of the stand-in's demo data; on the real platform they are the ids the platform gives.
 `;
 
 type AnyRow = RouteRow<ArgSchema>;
