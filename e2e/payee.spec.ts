@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openDevHost } from './harness';
+import { openDevHost, openPlainTab, settledBox } from './harness';
 import { chooseBank, readSide, receipt, submitAndSign, top } from './payee_steps';
 
 // Payee onboarding in the development host against the platform stand-in, as an agent goes through it.
@@ -97,4 +97,25 @@ test('a registered agent renews the identity data with an SMS code and reaches t
   await view.getByRole('textbox', { name: '验证码' }).fill(sms.sms.code);
   await confirm.click();
   await expect(view.getByRole('status').filter({ hasText: '身份证信息更新中......' })).toBeVisible();
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+
+  test('the picture sheet of a card photo and of the licence is 190 high', async ({ page, baseURL }) => {
+    const token = tokenOf('new');
+    const form = await openPlainTab(page, baseURL!, 'FN_ContractMainState', { token, isAuth: false });
+    await page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await form.getByRole('button', { name: '上传身份国徽面照' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择图片来源' });
+    const box = await settledBox(sheet);
+    expect([box.height, box.y + box.height]).toEqual([190, 812]);
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    const business = await openPlainTab(page, baseURL!, 'FN_ContractOperatorPerfectInfoView', { token, id: 601 });
+    await business.getByRole('button', { name: '上传营业执照' }).click();
+    expect((await settledBox(page.getByRole('dialog', { name: '选择图片来源' }))).height).toBe(190);
+  });
 });

@@ -98,7 +98,7 @@ async function chooseBank(bankName: string, bankCode: string) {
 
 const typeCard = (text: string) => typeInto(q('.contract-editor__field') as HTMLInputElement, text);
 
-/** Taps a page button; the clock first moves past the submit guard's cool-down. */
+/** Taps a page button, some time after the last tap. */
 async function press(text: string) {
   now += 3000;
   await tapText(q('.payee-page') as HTMLElement, text);

@@ -7,9 +7,10 @@ import { Application } from '@/config/application';
 import { usePage } from '@/container/page_context';
 import { Api } from '@/net/api';
 import { HttpGo } from '@/net/http_go';
-import { loadFailureText, refusalOf, unanswered } from '@/net/outcome';
+import { refusalOf } from '@/net/outcome';
 import { type DialogView, MyDialog } from '@/page/components/dialog';
-import { useSubmitGuard } from '@/page/components/submit_guard';
+import { useRecordLoad } from '@/page/components/record_load';
+import { useActionGuard, useSubmitGuard } from '@/page/components/submit_guard';
 import { decodeOrIgnore, isMap } from '@/util/json';
 import { maskBankCard } from '@/util/mask';
 import { toast } from '@/util/toast';
@@ -64,7 +65,10 @@ function refused(text: string | null): boolean {
 
 export function usePayeeForm(opts: PayeeFormOptions) {
   const page = usePage();
+  /** The writes: the e-signature request and the bank card change. */
   const guard = useSubmitGuard();
+  /** The checks on the way: the verification allowance and the bank-card check. */
+  const checks = useActionGuard();
   const state = reactive({
     name: '',
     cardId: '',
@@ -82,8 +86,6 @@ export function usePayeeForm(opts: PayeeFormOptions) {
     surplus: 0,
     mayChange: false,
     changeMode: false,
-    /** Why the data on file could not be loaded ("" when it could). */
-    failure: '',
   });
   const view = reactive({
     isAuth: computed(() => opts.args.isAuth),
@@ -96,31 +98,30 @@ export function usePayeeForm(opts: PayeeFormOptions) {
 
   // requests
 
-  async function initHttp() {
-    const r = await HttpGo.instance.postRecord(Api.Information, Init.MainData.fromJson);
-    if (!r.ok) {
-      if (unanswered(r)) state.failure = loadFailureText(r);
-      return;
-    }
-    const fields = receiptFields(r.value.data, Application.instance.name);
-    if (fields) Object.assign(state, fields);
-  }
+  // The data on file: the form is drawn only once it came, for a new payee too (the name on file is the
+  // reference of the OCR name check).
+  const receipt = useRecordLoad(() => HttpGo.instance.postRecord(Api.Information, Init.MainData.fromJson), {
+    immediate: false,
+    usable: (e) => !!e.data,
+    onReady: (e) => Object.assign(state, receiptFields(e.data, Application.instance.name)),
+  });
 
-  async function editTypeInit() {
-    const r = await HttpGo.instance.postRecord(Api.findUserBankUpdateSurplus, Surplus.Entity.fromJson);
-    if (!r.ok) {
-      // Only a registered payee is shown the allowance.
-      if (opts.args.isAuth && unanswered(r)) state.failure = loadFailureText(r);
-      return;
-    }
-    Object.assign(state, changeAllowance(r.value.data));
-  }
+  // The change allowance, a part of its own: its line says when it could not be loaded, and the change
+  // button stays faded meanwhile.
+  const allowance = useRecordLoad(
+    () => HttpGo.instance.postRecord(Api.findUserBankUpdateSurplus, Surplus.Entity.fromJson),
+    {
+      immediate: false,
+      usable: (e) => !!e.data,
+      onReady: (e) => Object.assign(state, changeAllowance(e.data)),
+    },
+  );
 
   /** The data on file (and the change allowance). */
   function load() {
-    state.failure = '';
-    void initHttp();
-    if (opts.changeMode) void editTypeInit();
+    state.mayChange = false;
+    void receipt.load();
+    if (opts.changeMode) void allowance.load();
   }
 
   /** The page's opening: page-view reports, the loads, then the consent. */
@@ -145,7 +146,8 @@ export function usePayeeForm(opts: PayeeFormOptions) {
   /** Verification allowance, then the dialog it leads to. */
   async function verificationSum(first: boolean) {
     if (refused(verificationToast(state, first))) return;
-    const r = await guard.run(() => HttpGo.instance.getRecord(Api.verificationSum, Verification.Entity.fromJson));
+    const r = await checks.check(() => HttpGo.instance.getRecord(Api.verificationSum, Verification.Entity.fromJson));
+    if (!r) return;
     if (!r.ok) {
       // A step the user started: the server's refusal is said as it was given.
       toastText(refusalOf(r));
@@ -159,13 +161,13 @@ export function usePayeeForm(opts: PayeeFormOptions) {
   /** The bank-card check; then the e-signature request (first submission) or the change. */
   async function aygBankVerify(first: boolean) {
     if (refused(bankVerifyToast(state))) return;
-    const r = await guard.run(() =>
+    const r = await checks.check(() =>
       HttpGo.instance.getRecord(Api.aygBankVerify, Common.MainData.fromJson, {
         params: bankVerifyParams(state),
         errorCallBack: toastText,
       }),
     );
-    if (!r.ok || r.value.status !== '1') return;
+    if (!r?.ok || r.value.status !== '1') return;
     if (first) void putBut();
     else void editDataPut();
   }
@@ -280,8 +282,9 @@ export function usePayeeForm(opts: PayeeFormOptions) {
   return {
     state,
     view,
+    receipt,
+    allowance,
     open,
-    retry: load,
     onPhoto,
     onChooseBank,
     onNameHelp,

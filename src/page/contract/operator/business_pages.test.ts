@@ -2,28 +2,22 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/config/application';
 import { settle } from '@/test/fake_host';
 import { pageTestBed } from '@/test/page_test_bed';
+import {
+  BUSINESS_RECORD as RECORD,
+  ENTERPRISE_DETAIL as DETAIL,
+  PARK_DETAIL,
+  UPDATE_ENTERPRISE as UPDATE,
+  UPDATE_LICENCE as LICENCE,
+  USER_DETAIL as USER,
+} from '@/test/payee_data';
 import type { JsonMap } from '@/util/json';
 import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
 
-const DETAIL = '/userController/userEnterpriseDetail';
-const PARK_DETAIL = '/userController/parkUserEnterpriseDetail';
-const UPDATE = '/userController/updateUserEnterprise_147';
-const LICENCE = '/userController/updateLicenseUrl';
-const USER = '/userController/userDetail';
 const CODE_TOAST = '请输入正确的18位统一社会信用代码或15位工商注册码';
 const CODE_18 = '92320106MA1XYZ8K3Q';
 const CODE_14 = '92320106MA1XYZ';
-
-const RECORD = {
-  id: 501,
-  enterpriseName: '南京李四信息咨询服务部',
-  enterpriseLicenseUrl: 'http://x/licence-501.png',
-  enterpriseCard: '92320106MA1XYZ0000',
-  valDate: '2021-03-15至长期',
-  phone: '13900139000',
-};
 
 const bed = pageTestBed((http) => {
   http.ok(USER, { fullName: '李四' });
@@ -121,14 +115,22 @@ describe('OperatorInfoView', () => {
     expect(bed.wrapper.get('.canvas-load-failure').text()).toContain('加载失败：个体户信息不存在');
   });
 
-  it('keeps the record shown when reading it again fails', async () => {
+  it('reading the record again after "取消" follows the same rule: a failure says why, "重试" shows it', async () => {
     await open({ id: 501, userType: 2 });
-    bed.http.fail(DETAIL, '系统繁忙');
+    bed.http.on(
+      DETAIL,
+      { envelope: { status: '0', message: '系统繁忙', data: '' } },
+      { envelope: { status: '1', message: '', data: RECORD } },
+    );
     await tapButton('修改基本信息');
     await tapButton('取消');
     expect(toasts()).toEqual(['系统繁忙']);
+    expect(bed.wrapper.get('.canvas-load-failure').text()).toContain('加载失败：系统繁忙');
+    expect(bed.wrapper.find('.operator-page__body').exists()).toBe(false);
+    await bed.wrapper.get('.canvas-load-failure button').trigger('click');
+    await settle();
     expect(rows()[0]).toEqual(['名称', RECORD.enterpriseName]);
-    expect(bed.wrapper.find('.canvas-load-failure').exists()).toBe(false);
+    expect(buttons()).toEqual(['修改基本信息']);
   });
 
   it('says why the record could not be read, and "重试" reads it again', async () => {

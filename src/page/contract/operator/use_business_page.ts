@@ -6,10 +6,11 @@ import { Application } from '@/config/application';
 import { usePage } from '@/container/page_context';
 import { HttpGo, type Outcome } from '@/net/http_go';
 import { Api } from '@/net/api';
-import { useSubmitGuard } from '@/page/components/submit_guard';
+import { useRecordLoad } from '@/page/components/record_load';
+import { useActionGuard, useSubmitGuard } from '@/page/components/submit_guard';
 import type { JsonMap } from '@/util/json';
 import { toast } from '@/util/toast';
-import { type BusinessFields, businessFields, readPicturePage } from '../main/business_rules';
+import { type BusinessFields, readPicturePage } from '../main/business_rules';
 import * as OperatorDetail from '../model/operator_detail/entity';
 import * as User from '../model/user/entity';
 
@@ -19,9 +20,16 @@ export const PICTURE_PAGE = 'FN_OCR_PicturesActivity';
 /** The envelope as it came (the update answers carry only `status` and `message`). */
 const envelopeOf = (m: JsonMap) => m;
 
+const toastText = (message: string) => {
+  if (message) toast(message);
+};
+
 export function useBusinessPage() {
   const page = usePage();
+  /** "提交" of the record. */
   const guard = useSubmitGuard();
+  /** The licence photo, saved at once on the information page. */
+  const actions = useActionGuard();
   const state = reactive({
     licence: '',
     name: '',
@@ -38,39 +46,52 @@ export function useBusinessPage() {
 
   // requests
 
-  /** The user detail: its name becomes the session's display name and the operator's name. */
-  async function loadUser() {
-    const r = await HttpGo.instance.getRecord(Api.userDetail, User.Entity.fromJson);
-    if (!r.ok) return;
-    Application.instance.setUserName(r.value.data?.fullName ?? '');
-    state.operatorName = Application.instance.name;
+  // The user detail, a part of its own: the operator's row says when it could not be loaded. An answer
+  // without the user leaves the session's display name as it was.
+  const user = useRecordLoad(() => HttpGo.instance.getRecord(Api.userDetail, User.Entity.fromJson), {
+    immediate: false,
+    usable: (e) => !!e.data,
+    onReady: (e) => {
+      Application.instance.setUserName(e.data?.fullName ?? '');
+      state.operatorName = Application.instance.name;
+    },
+  });
+
+  /** The business record `id` from `url`; `toastErrors`: the server's refusal is said in a toast. */
+  function requestRecord(url: string, id: number, toastErrors: boolean): Promise<Outcome<OperatorDetail.Entity>> {
+    return HttpGo.instance.getRecord(url, OperatorDetail.Entity.fromJson, {
+      params: { id },
+      errorCallBack: toastErrors ? toastText : undefined,
+    });
   }
 
-  /** The business record from `url`; its fields are applied (and returned) when the answer has data. */
-  async function loadRecord(
-    url: string,
-    id: number,
-    toastErrors: boolean,
-  ): Promise<{ fields: BusinessFields | null; outcome: Outcome<OperatorDetail.Entity> }> {
-    const outcome = await HttpGo.instance.getRecord(url, OperatorDetail.Entity.fromJson, {
-      params: { id },
-      errorCallBack: toastErrors ? toast : undefined,
-    });
-    const fields = outcome.ok ? businessFields(outcome.value.data) : null;
-    if (fields) {
-      state.licence = fields.licence;
-      state.name = fields.name;
-      state.creditCode = fields.creditCode;
-      state.codeField = fields.creditCode;
-    }
-    return { fields, outcome };
+  /** Puts a record's fields on the page; `field`: also into the credit-code field. */
+  function applyRecord(fields: BusinessFields, field = true) {
+    state.licence = fields.licence;
+    state.name = fields.name;
+    state.creditCode = fields.creditCode;
+    if (field) state.codeField = fields.creditCode;
   }
 
   /** Sends a record update through the submit guard; the server's message is the toast. */
   async function update(url: string, params: JsonMap): Promise<boolean> {
-    const r = await guard.run(() => HttpGo.instance.getRecord(url, envelopeOf, { params, errorCallBack: toast }));
-    if (r.ok && typeof r.value.message === 'string' && r.value.message !== '') toast(r.value.message);
+    const r = await guard.run(() => HttpGo.instance.getRecord(url, envelopeOf, { params, errorCallBack: toastText }));
+    if (r.ok && typeof r.value.message === 'string') toastText(r.value.message);
     return r.ok;
+  }
+
+  /**
+   * Saves a write that is not the record's submission (the licence photo); `onUnknown` runs when the
+   * server may have acted although its answer could not be read. Gives the outcome, undefined while
+   * another such write is out.
+   */
+  async function save(url: string, params: JsonMap, onUnknown: () => void): Promise<Outcome<JsonMap> | undefined> {
+    const r = await actions.write(
+      () => HttpGo.instance.getRecord(url, envelopeOf, { params, errorCallBack: toastText }),
+      onUnknown,
+    );
+    if (r?.ok && typeof r.value.message === 'string') toastText(r.value.message);
+    return r;
   }
 
   // event handlers
@@ -85,5 +106,5 @@ export function useBusinessPage() {
     return result.imageUrl;
   }
 
-  return { page, guard, state, loadUser, loadRecord, update, pickLicence };
+  return { page, guard, state, user, requestRecord, applyRecord, update, save, pickLicence };
 }

@@ -12,28 +12,13 @@ import {
   tapText,
   typeInto,
 } from '@/test/page_test_bed';
+import { CHANGE_ID_CARD as CHANGE, ID_CARD_INFO as INFO, IDENTITY_ON_FILE as ON_FILE, SMS } from '@/test/payee_data';
 import { toast } from '@/util/toast';
 import { UPDATE_FAILED, UPDATE_SUCCEEDED, WAITING_TEXT } from './rules';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
 
-const INFO = '/userController/getIDCardInfo';
-const SMS = '/bfaccount/sendZBSms';
-const CHANGE = '/userController/changeIDCard';
 const OCR = 'FN_OCR_IDCardActivity';
-
-const ON_FILE = {
-  cardZhengUrl: 'https://x/z-old.png',
-  cardFanUrl: 'https://x/f-old.png',
-  fullName: '李四',
-  cardType: '1',
-  cardId: '320106198506155419',
-  cardSignOrganization: '南京市公安局玄武分局',
-  cardStartDt: '2005-06-15',
-  cardEndDt: '2025-06-15',
-  cardAddress: '南京市玄武区中山路18号',
-  bankPhone: '13912345678',
-};
 
 const bed = pageTestBed((http) => {
   http.ok(SMS, '', '验证码已发送');
