@@ -127,3 +127,31 @@ test('a new visit: three articles, a customer, shared and opened; completed afte
   await expect(cards).toHaveCount(seeded.length);
   expect((await plans(request, projectId)).filter((p) => p.feedbackStatus === 1)).toHaveLength(before - 1);
 });
+
+test('a plan delete whose connection drops says so; the plan stays listed and on the server', async ({
+  page,
+  request,
+}) => {
+  const projectId = `e2e-digital-drop-${test.info().workerIndex}-${Date.now()}`;
+  const host = await openDevHost(page);
+  await host.setArguments('FN_DIGPlanListView', JSON.stringify({ isHead: true, projectId, projectType: '1' }));
+  await host.open('FN_DIGPlanListView');
+  const list = top(host.frame, 'FN_DIGPlanListView');
+  const cards = list.locator('.dig-plan-card');
+  const seeded = await plans(request, projectId);
+  await expect(cards).toHaveCount(seeded.length);
+  const victim = seeded.find((p) => p.feedbackStatus === 1)!;
+  const fault = await request.post('/admin/faults', {
+    data: { path: '/numberVisit/deleteById', kind: 'drop', count: 1, query: { id: String(victim.id) } },
+  });
+  expect(fault.status()).toBe(201);
+
+  const expired = cards.filter({ hasText: '反馈时间:已失效' });
+  const before = await expired.count();
+  const index = seeded.filter((p) => p.feedbackStatus === 1).indexOf(victim);
+  await expired.nth(index).getByRole('button', { name: '删除' }).click();
+  await host.frame.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确认' }).click();
+  await expect(host.frame.locator('.canvas-toast', { hasText: '网络异常，提交失败，请稍后重试' })).toBeVisible();
+  await expect(expired).toHaveCount(before);
+  expect((await plans(request, projectId)).map((p) => p.id)).toContain(victim.id);
+});

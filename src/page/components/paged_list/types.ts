@@ -15,6 +15,15 @@ export type PageAnswer<T> =
 
 export type LoadKind = 'refresh' | 'more';
 
+/** Load-more outcomes that may step the page number back (see `PagedListOptions.stepBack`). */
+export interface StepBack {
+  empty?: boolean;
+  none?: boolean;
+  failed?: boolean;
+  /** A rejected request: no answer, an HTTP failure, a timeout. */
+  transport?: boolean;
+}
+
 /** idle: ready; loading: a request is out; done: the last load found no more rows; error: it failed. */
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'error';
 
@@ -22,8 +31,8 @@ export type PagedStatus = 'idle' | 'loading' | 'done' | 'error';
  * Options of one paged list. The lists of the module use:
  * - case records: `{ stepBack: { empty: true, failed: true, transport: true } }`
  * - agreement tasks (one answer per month): `{ loadMore: false }`
- * - article zones: `{ stepBack: { empty: true, none: true }, keepOnEmptyRefresh: true }`
- * - visit plan tabs: `{ stepBack: { empty: true }, loadMoreCooldown: 2000 }`
+ * - article zones: `{ stepBack: true, keepPageWithRows: true, keepOnEmptyRefresh: true }`
+ * - visit plan tabs: `{ stepBack: true, keepPageWithRows: true, loadMoreCooldown: 2000 }`
  * - survey tasks: `{ loadMorePage: 'current', loadMoreCooldown: 2000 }`
  * Stepping back on a transport failure too (`transport: true`) keeps a failed page from being skipped.
  */
@@ -38,8 +47,18 @@ export interface PagedListOptions<T> {
    *   replaces the rows (so the first load-more after a refresh asks for the first page again).
    */
   loadMorePage?: 'next' | 'current';
-  /** Load-more outcomes after which the page number steps back, so the next load-more asks again. */
-  stepBack?: { empty?: boolean; none?: boolean; failed?: boolean; transport?: boolean };
+  /**
+   * Load-more outcomes after which the page number steps back, so the next load-more asks again; `true`: every
+   * load-more that brought no rows (an empty page, no list, the server's "no", no answer), so that the page
+   * number stays that of the last page shown.
+   */
+  stepBack?: true | StepBack;
+  /**
+   * A refresh that does not replace the rows (it failed, or brought an empty page that `keepOnEmptyRefresh`
+   * keeps out) leaves the page number of the rows shown, so that the next load-more asks for the page after
+   * them rather than for one of them again. Without it a refresh counts the page number back at once.
+   */
+  keepPageWithRows?: boolean;
   /** A refresh that brings an empty page keeps the rows shown. */
   keepOnEmptyRefresh?: boolean;
   /** After a load-more starts, load-more stays off for this long (ms). */

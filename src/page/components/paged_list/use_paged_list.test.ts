@@ -53,6 +53,11 @@ describe('usePagedList, next page', () => {
     ['no data without the rule', { kind: 'none' }, { empty: true, failed: true }, 4],
     ['a transport failure steps back', 'offline', { transport: true }, 3],
     ['a transport failure without the rule', 'offline', { empty: true, failed: true }, 4],
+    ['every outcome without rows steps back: an empty page', page([]), true, 3],
+    ['every outcome without rows steps back: status "0"', { kind: 'failed' }, true, 3],
+    ['every outcome without rows steps back: no data', { kind: 'none' }, true, 3],
+    ['every outcome without rows steps back: an undecodable answer', { kind: 'none', reason: '格式有误' }, true, 3],
+    ['every outcome without rows steps back: a transport failure', 'offline', true, 3],
   ])('%s: the next load-more asks page %s', async (_name, answer, stepBack, asked) => {
     const { list, step } = setup({ stepBack });
     await step('refresh', page(rows(1)));
@@ -60,6 +65,36 @@ describe('usePagedList, next page', () => {
     await step('more', answer);
     expect(list.state.items).toEqual([...rows(1), ...rows(2)]);
     expect(await step('more', page(rows(asked)))).toBe(asked);
+  });
+
+  it.each<[string, PageAnswer<number> | 'offline', boolean, number]>([
+    ['a failed refresh keeps the page number of the rows shown', 'offline', true, 4],
+    ['a refused refresh keeps it', { kind: 'failed' }, true, 4],
+    ['a refresh without data keeps it', { kind: 'none' }, true, 4],
+    ['an empty refresh that keeps the rows keeps it', page([]), true, 4],
+    ['a refresh that shows page 1 counts from it', page(rows(1)), true, 2],
+    ['without the rule a failed refresh counts back at once', 'offline', false, 2],
+  ])('%s: the next load-more asks page %s', async (_n, answer, keepPageWithRows, asked) => {
+    const { list, step } = setup({ stepBack: true, keepPageWithRows, keepOnEmptyRefresh: true });
+    await step('refresh', page(rows(1)));
+    await step('more', page(rows(2)));
+    await step('more', page(rows(3)));
+    await step('refresh', answer);
+    expect(await step('more', page(rows(asked)))).toBe(asked);
+    // Without the rule the rows shown are asked again and drawn twice.
+    expect(new Set(list.state.items).size === list.state.items.length).toBe(keepPageWithRows);
+  });
+
+  it('a refresh that makes a load-more stale and then fails leaves the page number of the rows shown', async () => {
+    const { server, list, step } = setup({ stepBack: true, keepPageWithRows: true });
+    await step('refresh', page(rows(1)));
+    void list.loadMore();
+    await step('refresh', 'offline');
+    server.calls[1].answer(page(rows(2)));
+    await flush();
+    expect(list.state.items).toEqual(rows(1));
+    expect(await step('more', page(rows(2)))).toBe(2);
+    expect(server.calls.map((c) => c.pageNo)).toEqual([1, 2, 1, 2]);
   });
 
   it('status "0" on a refresh changes nothing', async () => {

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { type Failure, loadFailureText } from '@/net/outcome';
-import type { LoadKind, PageAnswer, PagedListOptions, PagedStatus } from './types';
+import type { LoadKind, PageAnswer, PagedListOptions, PagedStatus, StepBack } from './types';
 
 export interface PagedListState<T> {
   items: T[];
@@ -31,7 +31,9 @@ export interface PagedListState<T> {
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const firstPage = options.firstPage ?? 1;
   const mode = options.loadMorePage ?? 'next';
-  const stepBack = options.stepBack ?? {};
+  const stepBack: StepBack =
+    options.stepBack === true ? { empty: true, none: true, failed: true, transport: true } : (options.stepBack ?? {});
+  const keepPage = options.keepPageWithRows === true;
   const offersMore = options.loadMore ?? true;
 
   const state = reactive({
@@ -51,6 +53,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   let seq = 0;
   let disposed = false;
+  /** The page of the last rows shown. */
+  let shown = firstPage;
   let coolTimer: ReturnType<typeof setTimeout> | undefined;
 
   if (getCurrentScope()) {
@@ -97,6 +101,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       replace(rows);
     } else if (!empty) {
       state.items.push(...rows);
+      shown = asked;
     }
     if (kind === 'more') {
       if (mode === 'next' && empty && stepBack.empty) state.page = asked - 1;
@@ -108,6 +113,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   function replace(rows: T[]) {
     state.items = rows;
     state.generation += 1;
+    shown = firstPage;
+    if (keepPage) state.page = firstPage;
   }
 
   async function run(kind: LoadKind, asked: number): Promise<void> {
@@ -128,7 +135,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   /** Loads the first page again; the rows are replaced when it comes. */
   function refresh(): Promise<void> {
-    state.page = firstPage;
+    // Kept: the page of the rows shown until the first page replaces them (a load-more out is made stale).
+    state.page = keepPage ? shown : firstPage;
     return run('refresh', firstPage);
   }
 

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/container/navigator';
+import { SUBMIT_TEXTS } from '@/page/components/submit_guard';
+import { FAILED_WRITES, type FailedLoad, failedLoads, UNKNOWN_WRITES } from '@/test/answer_table';
 import { pageReady, settle } from '@/test/fake_host';
+import type { FakeAnswer } from '@/test/fake_http';
+import { dialogText, tapInDialog } from '@/test/page_test_bed';
 import {
   answer,
   article,
@@ -208,23 +212,126 @@ describe('visit editor', () => {
     ]);
   });
 
-  it.each<[string, unknown, string[]]>([
-    ['refused', { envelope: { status: '0', message: '请选择客户', data: '' } }, ['请选择客户']],
-    ['answered without data', ok(null, '保存成功'), []],
-    ['not answered', { error: 'network' }, ['网络异常，提交失败，请稍后重试']],
-  ])('a save that is %s keeps the editor as it was, to try again', async (_n, saved, shownToasts) => {
-    t.http.on(VISIT.save, saved as never);
+  const saved = ok({ visitId: 99, title: '张三邀请杨女士观看并反馈' }, '保存成功');
+  const saves = () => t.http.requestsTo(VISIT.save);
+
+  /** Opens the editor with article 12 and the patient chosen. */
+  async function readyEditor() {
     await openEditor({ isAddType: true, list: selection(12) });
     await tapRow('拜访客户 已有客户4人 请选择客户');
     await chooseCustomer(patient);
+  }
+
+  async function save() {
     await forward().trigger('click');
     await tapDialog('确认转发');
-    expect(toasts()).toEqual(shownToasts);
-    expect(topPage()).toBe('FN_CustomerView');
-    expect(pushes(t.host, 'FN_WXShareEmptyActivity')).toEqual([]);
-    expect(articleNames()).toEqual(['资讯12']);
-    expect(boxed()[0]).toEqual(['患者姓名', '杨女士']);
+  }
+
+  it.each<[string, FakeAnswer, string]>([
+    ['refused', { envelope: { status: '0', message: '请选择客户', data: '' } }, '请选择客户'],
+    ...FAILED_WRITES,
+  ])(
+    'a save that is %s is told and keeps the editor as it was; the next tap sends at once',
+    async (_n, failed, text) => {
+      t.http.on(VISIT.save, failed, saved);
+      await readyEditor();
+      await save();
+      expect(toasts()).toEqual([text]);
+      expect(topPage()).toBe('FN_CustomerView');
+      expect(pushes(t.host, 'FN_WXShareEmptyActivity')).toEqual([]);
+      expect(articleNames()).toEqual(['资讯12']);
+      expect(boxed()[0]).toEqual(['患者姓名', '杨女士']);
+      await save();
+      expect(saves()).toHaveLength(2);
+      expect(topPage()).toBe('FN_DIGEditPlanView');
+    },
+  );
+
+  it.each([
+    ...UNKNOWN_WRITES,
+    ['data null', ok(null, '保存成功')] as const,
+    ['a timeout', { error: 'timeout' } as FakeAnswer] as const,
+  ])(
+    'a save answered with %s may have stored the plan: said so, the plan list reloads, the next tap asks first',
+    async (_n, unknown) => {
+      const home = vi.fn();
+      EventKit.instance.eventBus.on(HomeEvent).listen(home);
+      t.http.on(VISIT.save, unknown, saved);
+      await readyEditor();
+      await save();
+      expect(toasts().at(-1)).toBe(SUBMIT_TEXTS.unknown);
+      expect(toasts()).not.toContain('');
+      expect(home).toHaveBeenCalledTimes(1);
+      expect(topPage()).toBe('FN_CustomerView');
+      expect(pushes(t.host, 'FN_WXShareEmptyActivity')).toEqual([]);
+      await save();
+      expect(dialogText().body).toContain(SUBMIT_TEXTS.again);
+      expect(saves()).toHaveLength(1);
+      await tapInDialog('确认');
+      await pageReady();
+      expect(saves()).toHaveLength(2);
+      expect(topPage()).toBe('FN_DIGEditPlanView');
+    },
+  );
+
+  describe('taps', () => {
+    // The clock stands still: every tap of a test comes within the same instant.
+    beforeEach(() => {
+      vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    });
+
+    it('after a refused save the next tap right away sends', async () => {
+      t.http.on(VISIT.save, { envelope: { status: '0', message: '客户已停用', data: '' } }, saved);
+      await readyEditor();
+      await save();
+      expect(toasts()).toEqual(['客户已停用']);
+      await save();
+      expect(saves()).toHaveLength(2);
+    });
+
+    it('a double tap sends once', async () => {
+      let answer!: (a: FakeAnswer) => void;
+      t.http.on(VISIT.save, () => new Promise<FakeAnswer>((r) => (answer = r)));
+      await readyEditor();
+      await forward().trigger('click');
+      await forward().trigger('click');
+      await tapDialog('确认转发');
+      await tapDialog('确认转发');
+      expect(saves()).toHaveLength(1);
+      expect(toasts()).toEqual([SUBMIT_TEXTS.busy]);
+      answer(saved);
+      await pageReady();
+      expect(topPage()).toBe('FN_DIGEditPlanView');
+      expect(pushes(t.host, 'FN_WXShareEmptyActivity')).toHaveLength(1);
+    });
   });
+
+  // The count's data is a number: its wrong type is text.
+  const countFailures: FailedLoad[] = failedLoads('项目不存在').map(([name, answer, reason]) =>
+    name === 'wrong types' ? [name, ok('四'), reason] : [name, answer, reason],
+  );
+
+  it.each<FailedLoad>([...countFailures, ['data null', ok(null), '加载失败：数据格式有误']])(
+    'a customer count answered %s draws its failure line; the editor still saves; "重试" brings the count',
+    async (_n, failed, reason) => {
+      t.http.on(VISIT.customerNum, failed, ok(4));
+      t.http.on(VISIT.save, saved);
+      await openEditor({ isAddType: true, list: selection(12) });
+      expect(editor().get('[role="alert"]').text()).toContain(reason);
+      expect(toasts()).toEqual(reason.includes('项目不存在') ? ['项目不存在'] : []);
+      expect(customerRow().get('.dig-title-row__text').text()).toBe('请选择客户');
+      await tapRow('拜访客户 请选择客户');
+      await chooseCustomer(patient);
+      await save();
+      expect(saves()).toHaveLength(1);
+      await Navigator.instance.pop();
+      await settle();
+      await editor().get('.canvas-load-failure__retry').trigger('click');
+      await settle();
+      expect(editor().find('[role="alert"]').exists()).toBe(false);
+      expect(customerRow().get('.dig-title-row__text').element.textContent).toBe('已有客户4人  ');
+    },
+  );
 
   it('holds the note to 140 characters and counts them', async () => {
     await openEditor({ isAddType: true });

@@ -1,5 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SUBMIT_TEXTS } from '@/page/components/submit_guard';
+import { FAILED_WRITES, type FailedLoad, failedLoads, UNKNOWN_WRITES } from '@/test/answer_table';
 import { settle } from '@/test/fake_host';
+import type { FakeAnswer } from '@/test/fake_http';
+import { dialogText, tapInDialog } from '@/test/page_test_bed';
 import { lastDialog, ok, pushes, tapDialog, topPage, VISIT, toasts, useVisitHarness, WEB } from '@/test/visit_pages';
 import { EventKit, HomeEvent } from '@/util/event/event_bus';
 
@@ -97,10 +101,34 @@ describe('plan detail', () => {
     expect(acted).toBe(enabled ? 1 : 0);
   });
 
-  it('before the plan has answered offers "转发"; a plan without data changes nothing', async () => {
-    await openDetail(null);
+  it.each<FailedLoad>([...failedLoads('拜访计划不存在'), ['data null', ok(null), '加载失败：数据格式有误']])(
+    'a detail answered %s shows why and "重试" instead of a plan, and offers no "转发"; the retry shows it',
+    async (_n, failed, reason) => {
+      t.http.on(VISIT.detail, failed, ok(detail()));
+      await t.host.open('FN_DIGEditPlanView', { planId: '7002', projectId: '7' });
+      await settle();
+      expect(view().get('[role="alert"]').text()).toContain(reason);
+      expect(view().findAll('.dig-box-row, .dig-title-row')).toHaveLength(0);
+      expect(view().find('.dig-sheet').exists()).toBe(false);
+      expect(toasts()).toEqual(reason.includes('拜访计划不存在') ? ['拜访计划不存在'] : []);
+      await view().get('.canvas-load-failure__retry').trigger('click');
+      await settle();
+      expect(view().find('[role="alert"]').exists()).toBe(false);
+      expect(view().findAll('.dig-box-row')).toHaveLength(5);
+      expect(sheetButton().text()).toBe('转发');
+    },
+  );
+
+  it('offers no "转发" while the detail is on its way', async () => {
+    let answer!: (a: FakeAnswer) => void;
+    t.http.on(VISIT.detail, () => new Promise<FakeAnswer>((r) => (answer = r)));
+    await t.host.open('FN_DIGEditPlanView', { planId: '7002', projectId: '7' });
+    await settle();
+    expect(view().find('.dig-sheet').exists()).toBe(false);
+    expect(view().find('[data-state="loading"]').exists()).toBe(true);
+    answer(ok(detail()));
+    await settle();
     expect(sheetButton().text()).toBe('转发');
-    expect(view().findAll('.dig-box-row')).toHaveLength(0);
   });
 
   it('"转发" shares the plan under the agent\'s name', async () => {
@@ -167,14 +195,81 @@ describe('plan detail', () => {
     expect(t.host.messages('closed')).toHaveLength(closed);
   });
 
-  it('says when the plan could not be loaded, and asks again on "重试"', async () => {
-    t.http.on(VISIT.detail, { error: 'network' }, ok(detail()));
-    await t.host.open('FN_DIGEditPlanView', { planId: '7002', projectId: '7' });
-    await settle();
-    expect(view().get('[role="alert"]').text()).toContain('网络异常，请检查网络后重试');
-    await view().get('.canvas-load-failure__retry').trigger('click');
-    await settle();
-    expect(view().find('[role="alert"]').exists()).toBe(false);
-    expect(view().findAll('.dig-box-row')).toHaveLength(5);
+  describe('completion answers', () => {
+    const completed = ok('', '提交成功');
+    const completions = () => t.http.requestsTo(VISIT.submit);
+
+    async function complete() {
+      await sheetButton().trigger('click');
+      await tapDialog('确认');
+    }
+
+    it.each([...UNKNOWN_WRITES, ['a timeout', { error: 'timeout' } as FakeAnswer] as const])(
+      'a completion answered with %s may have gone through: said so, the plan list reloads, the next tap asks first',
+      async (_n, unknown) => {
+        const home = vi.fn();
+        EventKit.instance.eventBus.on(HomeEvent).listen(home);
+        t.http.on(VISIT.submit, unknown, completed);
+        await openDetail(detail({ isFeedback: 1, auditStatus: 1 }));
+        await complete();
+        // After the client's own toast of an answer that was no envelope, if there was one.
+        expect(toasts().at(-1)).toBe(SUBMIT_TEXTS.unknown);
+        expect(toasts()).not.toContain('');
+        expect(home).toHaveBeenCalledTimes(1);
+        expect(topPage()).toBe('FN_DIGEditPlanView');
+        await complete();
+        expect(dialogText().body).toContain(SUBMIT_TEXTS.again);
+        expect(completions()).toHaveLength(1);
+        await tapInDialog('确认');
+        expect(completions()).toHaveLength(2);
+        expect(t.host.messages('closed')).toHaveLength(1);
+      },
+    );
+
+    it.each(FAILED_WRITES)('a completion %s is told, and the next tap sends at once', async (_n, failed, text) => {
+      t.http.on(VISIT.submit, failed, completed);
+      await openDetail(detail({ isFeedback: 1, auditStatus: 1 }));
+      await complete();
+      expect(toasts()).toEqual([text]);
+      await complete();
+      expect(completions()).toHaveLength(2);
+      expect(t.host.messages('closed')).toHaveLength(1);
+    });
+
+    describe('taps', () => {
+      // The clock stands still: every tap of a test comes within the same instant.
+      beforeEach(() => {
+        vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+      });
+
+      it('after a refused completion the next tap right away sends', async () => {
+        t.http.on(
+          VISIT.submit,
+          { envelope: { status: '0', message: '客户尚未反馈，暂不能提交', data: '' } },
+          completed,
+        );
+        await openDetail(detail({ isFeedback: 1, auditStatus: 1 }));
+        await complete();
+        expect(toasts()).toEqual(['客户尚未反馈，暂不能提交']);
+        await complete();
+        expect(completions()).toHaveLength(2);
+        expect(t.host.messages('closed')).toHaveLength(1);
+      });
+
+      it('a double tap sends once', async () => {
+        let answer!: (a: FakeAnswer) => void;
+        t.http.on(VISIT.submit, () => new Promise<FakeAnswer>((r) => (answer = r)));
+        await openDetail(detail({ isFeedback: 1, auditStatus: 1 }));
+        await sheetButton().trigger('click');
+        await sheetButton().trigger('click');
+        await tapDialog('确认');
+        await tapDialog('确认');
+        expect(completions()).toHaveLength(1);
+        expect(toasts()).toEqual([SUBMIT_TEXTS.busy]);
+        answer(completed);
+        await settle();
+        expect(t.host.messages('closed')).toHaveLength(1);
+      });
+    });
   });
 });

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshList } from '@/page/components/refresh_list';
+import { SUBMIT_TEXTS } from '@/page/components/submit_guard';
+import { FAILED_WRITES, failedLoads, UNKNOWN_WRITES } from '@/test/answer_table';
 import { pageReady, settle } from '@/test/fake_host';
+import type { FakeAnswer, FakeRequest } from '@/test/fake_http';
 import {
   lastDialog,
   ok,
@@ -130,6 +133,45 @@ describe('PlanListView', () => {
     }
   });
 
+  it('a failed load-more keeps the page number of the plans shown: the failed page is asked again, two seconds on', async () => {
+    t.http.on(
+      VISIT.list,
+      planPage(plans(1, 20)),
+      { error: 'network' },
+      { envelope: { status: '0', message: '系统繁忙', data: '' } },
+      { status: 500, text: 'boom' },
+      ok({ hasMore: true, total: 41, list: 7 }),
+      planPage(plans(21, 20)),
+      ok(null),
+      planPage(plans(41, 3)),
+      { error: 'network' },
+      planPage([]),
+    );
+    await openList();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pull = async (action: 'load' | 'refresh') => {
+        list().findComponent(RefreshList).vm.$emit(action);
+        await vi.advanceTimersByTimeAsync(50);
+      };
+      for (let i = 0; i < 7; i++) {
+        await pull('load');
+        // Within the pause the next pull asks nothing.
+        await pull('load');
+        await vi.advanceTimersByTimeAsync(2000);
+      }
+      expect(cards()).toHaveLength(43);
+      await pull('refresh');
+      expect(cards()).toHaveLength(43);
+      await pull('load');
+      expect(asked().map((q) => q.pageNo)).toEqual(['1', '2', '2', '2', '2', '2', '3', '3', '1', '4']);
+      expect(cards()).toHaveLength(43);
+      expect(toasts()).toEqual(['系统繁忙']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a closed list hears HomeEvent no more', async () => {
     await openList();
     await list().get('.canvas-app-bar__back').trigger('click');
@@ -200,30 +242,74 @@ describe('PlanListView', () => {
     expect(t.http.requestsTo(VISIT.detail)[0].query).toEqual({ id: '31' });
   });
 
-  it.each<[string, unknown, boolean, string[]]>([
-    ['deleted', ok(''), true, []],
-    [
-      'refused',
-      { envelope: { status: '0', message: '只能删除反馈已失效的拜访计划', data: '' } },
-      false,
-      ['只能删除反馈已失效的拜访计划'],
-    ],
-    ['answered without data', ok(null), false, []],
-  ])('an expired plan asks before it is deleted: %s', async (_n, answer, reloaded, shownToasts) => {
-    t.http.on(VISIT.list, planPage([plan(1), plan(3, { feedbackStatus: 1 })]));
-    t.http.on(VISIT.delete, answer as never);
-    await openList();
-    await cards()[1].get('[aria-label="删除"]').trigger('click');
-    await settle();
-    expect(lastDialog()?.querySelector('.canvas-dialog__title')?.textContent?.trim()).toBe('温馨提示');
-    expect(lastDialog()?.textContent).toContain('是否确认删除？');
-    await tapDialog('返回');
-    expect(t.http.requestsTo(VISIT.delete)).toEqual([]);
-    await cards()[1].get('[aria-label="删除"]').trigger('click');
-    await tapDialog('确认');
-    expect(t.http.requestsTo(VISIT.delete).map((r) => r.params)).toEqual([[['id', '3']]]);
-    expect(asked()).toHaveLength(reloaded ? 2 : 1);
-    expect(toasts()).toEqual(shownToasts);
+  describe('deleting an expired plan', () => {
+    const deleted = ok('', '删除成功');
+
+    async function openExpired(answer: FakeAnswer | ((r: FakeRequest) => Promise<FakeAnswer>)) {
+      t.http.on(VISIT.list, planPage([plan(1), plan(3, { feedbackStatus: 1 })]));
+      t.http.on(VISIT.delete, answer);
+      await openList();
+    }
+
+    async function deleteExpired() {
+      await cards()[1].get('[aria-label="删除"]').trigger('click');
+      await tapDialog('确认');
+    }
+
+    it('asks first; "返回" sends nothing; once deleted the tab loads again', async () => {
+      await openExpired(deleted);
+      await cards()[1].get('[aria-label="删除"]').trigger('click');
+      await settle();
+      expect(lastDialog()?.querySelector('.canvas-dialog__title')?.textContent?.trim()).toBe('温馨提示');
+      expect(lastDialog()?.textContent).toContain('是否确认删除？');
+      await tapDialog('返回');
+      expect(t.http.requestsTo(VISIT.delete)).toEqual([]);
+      await deleteExpired();
+      expect(t.http.requestsTo(VISIT.delete).map((r) => r.params)).toEqual([[['id', '3']]]);
+      expect(asked()).toHaveLength(2);
+      expect(toasts()).toEqual([]);
+    });
+
+    it.each<[string, FakeAnswer, string]>([
+      [
+        'refused',
+        { envelope: { status: '0', message: '只能删除反馈已失效的拜访计划', data: '' } },
+        '只能删除反馈已失效的拜访计划',
+      ],
+      ...FAILED_WRITES,
+    ])('a delete %s is told and the tab stays as it is', async (_n, answer, text) => {
+      await openExpired(answer);
+      await deleteExpired();
+      expect(toasts()).toEqual([text]);
+      expect(asked()).toHaveLength(1);
+      expect(cards()).toHaveLength(2);
+    });
+
+    it.each([
+      ...UNKNOWN_WRITES,
+      ['data null', ok(null)] as const,
+      ['a timeout', { error: 'timeout' } as FakeAnswer] as const,
+    ])('a delete answered with %s may have gone through: said so, and the tab loads again', async (_n, answer) => {
+      await openExpired(answer);
+      t.http.on(VISIT.list, planPage([plan(1)]));
+      await deleteExpired();
+      expect(toasts().at(-1)).toBe(SUBMIT_TEXTS.unknown);
+      expect(toasts()).not.toContain('');
+      expect(asked()).toHaveLength(2);
+      expect(cards()).toHaveLength(1);
+    });
+
+    it('a second delete while one is out is told and not sent', async () => {
+      let answer!: (a: FakeAnswer) => void;
+      await openExpired(() => new Promise<FakeAnswer>((r) => (answer = r)));
+      await deleteExpired();
+      await deleteExpired();
+      expect(toasts()).toEqual([SUBMIT_TEXTS.busy]);
+      answer(deleted);
+      await settle();
+      expect(t.http.requestsTo(VISIT.delete)).toHaveLength(1);
+      expect(asked()).toHaveLength(2);
+    });
   });
 
   it.each<[string, unknown, string[], string[]]>([
@@ -235,6 +321,10 @@ describe('PlanListView', () => {
       [],
       ['本月新增拜访次数已达上限'],
     ],
+    // Failures below the envelope, told as a load's.
+    ...failedLoads()
+      .filter(([name]) => ['dropped', 'HTTP 500', 'a timeout', 'no "data"'].includes(name))
+      .map(([name, answer, reason]): [string, unknown, string[], string[]] => [`is ${name}`, answer, [], [reason]]),
   ])('"新增拜访" when the check %s', async (_n, check, opened, shownToasts) => {
     t.http.on(VISIT.addCheck, check as never);
     t.http.on(VISIT.channelBanner, ok(null));

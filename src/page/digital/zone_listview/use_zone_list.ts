@@ -14,8 +14,11 @@ export function useZoneList(channelId: string) {
   // One record across refreshes, so that its check mark stays.
   let banner: ZoneBean.Lists | undefined;
 
+  // A load-more that brings no articles, for whatever reason, is asked again by the next one; the next pull is
+  // taken at once.
   const list = usePagedList<ZoneBean.Lists>({
-    stepBack: { empty: true, none: true },
+    stepBack: true,
+    keepPageWithRows: true,
     keepOnEmptyRefresh: true,
     fetch: async (pageNo, kind) => {
       const answer = await httpPage(

@@ -124,6 +124,44 @@ describe('ZoneListView', () => {
   });
 });
 
+describe.each(['FN_DIGZoneListView', 'FN_SelectZoneListView'] as const)('load-more of %s', (name) => {
+  it('a failed or empty load-more keeps the list and is asked again by the next pull, taken at once', async () => {
+    t.http.on(VISIT.channelBanner, channelBanner);
+    t.http.on(
+      VISIT.channelInformation,
+      articlePage(articles(1, 20)),
+      { error: 'network' },
+      { envelope: { status: '0', message: '系统繁忙', data: '' } },
+      { status: 500, text: 'boom' },
+      ok(null),
+      ok({ hasMore: true, total: 45, list: 7 }),
+      articlePage(articles(21, 20)),
+      articlePage([]),
+      articlePage(articles(41, 5)),
+      { error: 'network' },
+      articlePage(null),
+    );
+    await openZone(name, { ...SELECT_ARGS, channelId: '1' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // No time passes between the pulls beyond the answers' own turns.
+      const pull = async (action: 'load' | 'refresh') => {
+        top(t.wrapper).findComponent(RefreshList).vm.$emit(action);
+        await vi.advanceTimersByTimeAsync(20);
+      };
+      for (let i = 0; i < 8; i++) await pull('load');
+      expect(titles()).toHaveLength(46);
+      await pull('refresh');
+      await pull('load');
+      const asked = t.http.requestsTo(VISIT.channelInformation).map((r) => r.query.pageNo);
+      expect(asked).toEqual(['1', '2', '2', '2', '2', '2', '2', '3', '3', '1', '4']);
+      expect(titles()).toEqual(['本月精选', ...articles(1, 45).map((a) => a.informationName)]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('SelectZoneListView', () => {
   beforeEach(() => {
     t.http.on(VISIT.channelBanner, channelBanner);
