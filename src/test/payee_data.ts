@@ -1,4 +1,5 @@
-// The payee form's endpoints and a payee on file, for the component tests of the payee and operator forms.
+// The payee pages' endpoints, the records on file, and how a test reads a labelled row, for the component
+// tests of payee onboarding and identity.
 
 export const INFO = '/eqb/findReceiptInformation';
 export const SURPLUS = '/eqb/findUserBankUpdateSurplus';
@@ -55,3 +56,9 @@ export const BUSINESS_RECORD = {
   valDate: '2021-03-15至长期',
   phone: '13900139000',
 };
+
+/** The shown text of a read-only labelled row (`Editor`) of the payee and business pages. */
+export const editorText = (label: string) =>
+  [...document.querySelectorAll('.contract-editor')]
+    .find((r) => r.querySelector('.contract-editor__label')?.textContent === label)
+    ?.querySelector('.contract-editor__text')?.textContent;

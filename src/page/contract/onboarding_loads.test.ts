@@ -11,6 +11,7 @@ import {
   BUSINESS_RECORD,
   CHANGE_ID_CARD,
   ENTERPRISE_DETAIL,
+  editorText,
   ID_CARD_INFO,
   IDENTITY_ON_FILE,
   INFO,
@@ -65,11 +66,6 @@ beforeEach(() => {
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
 const failure = () => q('[role="alert"]');
-/** The shown text of a labelled row of the payee and business pages. */
-const editorText = (label: string) =>
-  [...document.querySelectorAll('.contract-editor')]
-    .find((r) => r.querySelector('.contract-editor__label')?.textContent === label)
-    ?.querySelector('.contract-editor__text')?.textContent;
 const itemValue = (label: string) =>
   [...document.querySelectorAll('.canvas-item-row')]
     .find((r) => r.querySelector('.canvas-item-row__label')?.textContent === label)

@@ -3,7 +3,7 @@ import { Navigator } from '@/container/navigator';
 import { openDialogs } from '@/page/components/dialog';
 import { pageReady, settle } from '@/test/fake_host';
 import { ocrBackText, ocrFrontText, ocrRead } from '@/test/ocr_text';
-import { BANK_LIST, INFO, ON_FILE, SIGN, SUM, SURPLUS, UPDATE, VERIFY } from '@/test/payee_data';
+import { BANK_LIST, editorText, INFO, ON_FILE, SIGN, SUM, SURPLUS, UPDATE, VERIFY } from '@/test/payee_data';
 import {
   answerHostPage,
   dialogText,
@@ -61,10 +61,7 @@ beforeEach(() => {
 
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
-const rowText = (label: string) =>
-  [...document.querySelectorAll('.contract-editor')]
-    .find((r) => r.querySelector('.contract-editor__label')?.textContent === label)
-    ?.querySelector('.contract-editor__text')?.textContent;
+const rowText = editorText;
 const photoSrc = (label: string) =>
   q(`[aria-label="${label}"] .canvas-net-image img`)?.getAttribute('src') ??
   q(`[aria-label="${label}"] img`)?.getAttribute('src');
