@@ -285,13 +285,20 @@ export class Navigator {
 
   /** The system back: an open dialog first, else the top page's back control. */
   back(): void {
+    if (this.backToOverlay()) return;
+    const top = this.topPage;
+    if (top) this.backOf(top);
+  }
+
+  /** Gives the back to the newest open dialog or sheet of the page on top only; false when none took it. */
+  backToOverlay(): boolean {
     const top = this.topPage;
     // Only the overlays of the page the user sees take the back (a covered page's sheet does not).
     for (let i = this.backInterceptors.length - 1; i >= 0; i--) {
       const { fn, page } = this.backInterceptors[i];
-      if ((!page || page === top) && fn()) return;
+      if ((!page || page === top) && fn()) return true;
     }
-    if (top) this.backOf(top);
+    return false;
   }
 
   /** What the back control of `entry` does: nothing while the page holds, else its handler or closing it. */

@@ -110,6 +110,34 @@ describe('IDCardDatePicker.showDatePicker', () => {
     expect(p.longFirm).not.toHaveBeenCalled();
   });
 
+  it('is one Tab stop per wheel, turned by the arrow keys and confirmed by Enter', async () => {
+    const p = await open(day(2030, 1, 1), day(1900, 1, 1));
+    const wheels = Array.from(root().querySelectorAll<HTMLElement>('.van-picker-column'));
+    const stops = Array.from(root().querySelectorAll<HTMLElement>('.van-picker-column, .van-picker-column li')).filter(
+      (e) => e.tabIndex >= 0,
+    );
+    expect(stops).toEqual(wheels);
+    const shown = (w: HTMLElement) => document.getElementById(w.getAttribute('aria-activedescendant')!)?.textContent;
+    expect(wheels.map((w) => [w.getAttribute('aria-label'), shown(w)])).toEqual([
+      ['年', '2024年'],
+      ['月', '2月'],
+      ['日', '29日'],
+    ]);
+    const key = async (w: HTMLElement, k: string) => {
+      w.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+      await flushPromises();
+    };
+    await key(wheels[0], 'ArrowDown');
+    // 2025 has no 29 February: the day wheel moves to the 28th.
+    expect(wheels.map(shown)).toEqual(['2025年', '2月', '28日']);
+    await key(wheels[1], 'PageDown');
+    await key(wheels[2], 'Home');
+    expect(wheels.map(shown)).toEqual(['2025年', '7月', '1日']);
+    await key(wheels[2], 'Enter');
+    expect(p.result()).toEqual(day(2025, 7, 1));
+    expect(p.onConfirm).toHaveBeenCalledExactlyOnceWith(day(2025, 7, 1));
+  });
+
   it('turning the year from 29 February leaves a valid day selected', async () => {
     const p = await open(day(2030, 1, 1), day(2020, 1, 1));
     const years = root().querySelectorAll('.van-picker-column')[0];

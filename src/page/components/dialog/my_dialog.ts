@@ -14,6 +14,9 @@ const GREY = textColorVar('grey');
 
 const divider = (style: Record<string, string> = {}) => h('div', { class: 'canvas-dialog__divider', style });
 const vline = (height = '50px') => h('div', { class: 'canvas-dialog__vline', style: { height } });
+/** A row of buttons under its divider: it stays on the screen while a long body scrolls. */
+const foot = (children: VNodeChild[], marginTop?: string) =>
+  h('div', { class: 'canvas-dialog__foot', style: marginTop ? { marginTop } : undefined }, children);
 
 interface Action {
   text: string;
@@ -55,6 +58,7 @@ export class MyDialog {
       h('p', { class: 'canvas-dialog__text' }, content),
       h('div', { class: 'canvas-dialog__buttons' }, [
         h(RaisedButtonCustom, {
+          class: 'canvas-dialog__button',
           text: '确认',
           background: YELLOW,
           textColor: '#141413',
@@ -65,7 +69,13 @@ export class MyDialog {
             onConfirm();
           },
         }),
-        h(TextOutLinedButtonWidget, { text: '取消', radius: 6, height: 40, onClick: () => d.close() }),
+        h(TextOutLinedButtonWidget, {
+          class: 'canvas-dialog__button',
+          text: '取消',
+          radius: 6,
+          height: 40,
+          onClick: () => d.close(),
+        }),
       ]),
     ]);
   }
@@ -74,17 +84,22 @@ export class MyDialog {
   static promptDialogC1(content: DialogView, cancelText: string, onConfirm: () => void): DialogHandle {
     return showDialog({ title: '提示' }, (d) => [
       renderView(content),
-      divider({ marginTop: '24px' }),
-      actionPair(
-        { text: cancelText, color: GREY, onPress: () => d.close() },
-        {
-          text: '确认提交',
-          color: YELLOW_TEXT,
-          onPress: () => {
-            onConfirm();
-            d.close();
-          },
-        },
+      foot(
+        [
+          divider(),
+          actionPair(
+            { text: cancelText, color: GREY, onPress: () => d.close() },
+            {
+              text: '确认提交',
+              color: YELLOW_TEXT,
+              onPress: () => {
+                onConfirm();
+                d.close();
+              },
+            },
+          ),
+        ],
+        '24px',
       ),
     ]);
   }
@@ -93,24 +108,29 @@ export class MyDialog {
   static promptDialogC2(content: DialogView, onAgree: () => void, onDisagree: () => void): DialogHandle {
     return showDialog({ title: '提示' }, (d) => [
       renderView(content),
-      divider({ marginTop: '24px' }),
-      actionPair(
-        {
-          text: '不同意',
-          color: GREY,
-          onPress: () => {
-            onDisagree();
-            d.close();
-          },
-        },
-        {
-          text: '同意并继续',
-          color: YELLOW_TEXT,
-          onPress: () => {
-            onAgree();
-            d.close();
-          },
-        },
+      foot(
+        [
+          divider(),
+          actionPair(
+            {
+              text: '不同意',
+              color: GREY,
+              onPress: () => {
+                onDisagree();
+                d.close();
+              },
+            },
+            {
+              text: '同意并继续',
+              color: YELLOW_TEXT,
+              onPress: () => {
+                onAgree();
+                d.close();
+              },
+            },
+          ),
+        ],
+        '24px',
       ),
     ]);
   }
@@ -119,20 +139,22 @@ export class MyDialog {
   static promptDialogEdit(message: string, onContinue: () => void): DialogHandle {
     return showDialog({ title: '提示' }, (d) => [
       h('p', { class: 'canvas-dialog__text' }, message),
-      divider(),
-      actionPair(
-        { text: '暂不修改', color: textColorVar('dialogLater'), onPress: () => d.close() },
-        {
-          text: '继续修改',
-          color: YELLOW_TEXT,
-          onPress: () => {
-            onContinue();
-            d.close();
+      foot([
+        divider(),
+        actionPair(
+          { text: '暂不修改', color: textColorVar('dialogLater'), onPress: () => d.close() },
+          {
+            text: '继续修改',
+            color: YELLOW_TEXT,
+            onPress: () => {
+              onContinue();
+              d.close();
+            },
           },
-        },
-        '50px',
-        false,
-      ),
+          '50px',
+          false,
+        ),
+      ]),
     ]);
   }
 
@@ -147,17 +169,22 @@ export class MyDialog {
   ): DialogHandle {
     return showDialog({ title }, (d) => [
       renderView(content),
-      divider({ marginTop: '24px' }),
-      h('div', { class: 'canvas-dialog__actions' }, [
-        action({
-          text: button,
-          color: YELLOW_TEXT,
-          onPress: () => {
-            onClose();
-            d.close();
-          },
-        }),
-      ]),
+      foot(
+        [
+          divider(),
+          h('div', { class: 'canvas-dialog__actions' }, [
+            action({
+              text: button,
+              color: YELLOW_TEXT,
+              onPress: () => {
+                onClose();
+                d.close();
+              },
+            }),
+          ]),
+        ],
+        '24px',
+      ),
     ]);
   }
 
@@ -174,17 +201,22 @@ export class MyDialog {
   ): DialogHandle {
     return showDialog({ title, titleSize: 18, titleWeight: 500 }, (d) => [
       renderView(content),
-      divider({ marginTop: '16px' }),
-      actionPair(
-        { text: '返回', color: GREY, onPress: () => d.close() },
-        {
-          text: confirmText,
-          color: confirmColor,
-          onPress: () => {
-            d.close();
-            onConfirm();
-          },
-        },
+      foot(
+        [
+          divider(),
+          actionPair(
+            { text: '返回', color: GREY, onPress: () => d.close() },
+            {
+              text: confirmText,
+              color: confirmColor,
+              onPress: () => {
+                d.close();
+                onConfirm();
+              },
+            },
+          ),
+        ],
+        '16px',
       ),
     ]);
   }
@@ -209,22 +241,25 @@ export class MyDialog {
   static baseBottom2(onConfirm: () => void): VNodeChild {
     return h(BaseBottom, {
       render: (d: DialogHandle | undefined) =>
-        h('div', { style: { marginTop: '30px' } }, [
-          divider(),
-          actionPair(
-            { text: '取消', color: textColorVar('dialogCancel'), weight: 400, onPress: () => d?.close() },
-            {
-              text: '确定',
-              color: YELLOW_TEXT,
-              weight: 500,
-              onPress: () => {
-                d?.close();
-                onConfirm();
+        foot(
+          [
+            divider(),
+            actionPair(
+              { text: '取消', color: textColorVar('dialogCancel'), weight: 400, onPress: () => d?.close() },
+              {
+                text: '确定',
+                color: YELLOW_TEXT,
+                weight: 500,
+                onPress: () => {
+                  d?.close();
+                  onConfirm();
+                },
               },
-            },
-            '40px',
-          ),
-        ]),
+              '40px',
+            ),
+          ],
+          '30px',
+        ),
     });
   }
 
@@ -232,12 +267,15 @@ export class MyDialog {
   static baseBottom3(): VNodeChild {
     return h(BaseBottom, {
       render: (d: DialogHandle | undefined) =>
-        h('div', { style: { marginTop: '30px' } }, [
-          divider({ marginBottom: '20px' }),
-          h('div', { class: 'canvas-dialog__actions' }, [
-            action({ text: '知道了', color: YELLOW_TEXT, weight: 400, height: '40px', onPress: () => d?.close() }),
-          ]),
-        ]),
+        foot(
+          [
+            divider({ marginBottom: '20px' }),
+            h('div', { class: 'canvas-dialog__actions' }, [
+              action({ text: '知道了', color: YELLOW_TEXT, weight: 400, height: '40px', onPress: () => d?.close() }),
+            ]),
+          ],
+          '30px',
+        ),
     });
   }
 }
@@ -257,9 +295,11 @@ export class RepeatDialog {
   static promptDialog(): DialogHandle {
     return showDialog({ title: '提示', titleSize: 18 }, (d) => [
       h('div', { class: 'canvas-repeat-dialog__body' }, '系统检测到您未对任务记录进行修改 请根据项目要求进行填写'),
-      divider(),
-      h('div', { class: 'canvas-dialog__actions' }, [
-        action({ text: '确定', color: textColorVar('repeatConfirm'), onPress: () => d.close() }),
+      foot([
+        divider(),
+        h('div', { class: 'canvas-dialog__actions' }, [
+          action({ text: '确定', color: textColorVar('repeatConfirm'), onPress: () => d.close() }),
+        ]),
       ]),
     ]);
   }

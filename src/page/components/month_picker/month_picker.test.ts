@@ -95,3 +95,41 @@ describe('showMonthPicker', () => {
     expect(root()).toBeNull();
   });
 });
+
+describe('the month picker by keyboard', () => {
+  const wheel = (i: number) => root().querySelectorAll<HTMLElement>('.van-picker-column')[i];
+  async function key(el: HTMLElement, k: string) {
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+    await flushPromises();
+  }
+  /** What a screen reader says of a wheel: its name and the option it shows. */
+  const spoken = (el: HTMLElement) => [
+    el.getAttribute('role'),
+    el.getAttribute('aria-label'),
+    document.getElementById(el.getAttribute('aria-activedescendant') ?? '')?.textContent,
+  ];
+
+  it('has one Tab stop per wheel, each a listbox that names its column and the month shown', async () => {
+    await open('2024-2');
+    const stops = Array.from(root().querySelectorAll<HTMLElement>('.van-picker-column, .van-picker-column li')).filter(
+      (e) => e.tabIndex >= 0,
+    );
+    expect(stops).toEqual([wheel(0), wheel(1)]);
+    expect(spoken(wheel(0))).toEqual(['listbox', '年', '2024']);
+    expect(spoken(wheel(1))).toEqual(['listbox', '月', '2']);
+    await tap('.van-picker__cancel');
+  });
+
+  it('turns with the arrow keys and confirms with Enter', async () => {
+    const p = await open('2024-2');
+    await key(wheel(0), 'ArrowUp');
+    expect(spoken(wheel(0))).toEqual(['listbox', '年', '2023']);
+    // The months follow the year; End goes to its last month.
+    await key(wheel(1), 'End');
+    expect(spoken(wheel(1))).toEqual(['listbox', '月', '12']);
+    await key(wheel(1), 'ArrowDown');
+    expect(spoken(wheel(1))).toEqual(['listbox', '月', '12']);
+    await key(wheel(1), 'Enter');
+    expect(p.result()).toEqual({ year: '2023', month: '12' });
+  });
+});

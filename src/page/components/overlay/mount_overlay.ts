@@ -74,6 +74,28 @@ function focusInside(el: HTMLElement): void {
   setTimeout(attempt, 0);
 }
 
+/**
+ * Escape closes the overlay on top as the system back does (hardware keyboards send it): the back goes to
+ * the overlays of the page on top, never to the page itself. A control that takes Escape for itself stops it.
+ */
+function onEscape(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || !activeOverlay()) return;
+  if (Navigator.instance.backToOverlay()) e.preventDefault();
+}
+
+let escapeListening = false;
+function listenForEscape(): void {
+  if (escapeListening) return;
+  escapeListening = true;
+  document.addEventListener('keydown', onEscape);
+}
+
+/**
+ * How long a new overlay takes no tap: the second tap of a double tap on the control that opened it lands
+ * on the page behind (inert), not on the overlay's buttons or its dimmed area.
+ */
+export const OPENING_TAP_GUARD_MS = 300;
+
 export interface OverlayHandle {
   /** Removes the overlay at once (no closing animation). */
   remove(): void;
@@ -88,8 +110,9 @@ export interface OverlayHandle {
  * Mounts `component` in a new root element at the end of the document, as an overlay of the page on top
  * now: it receives `onGone`, which removes it. While another page or container covers that page the overlay
  * is hidden and takes no taps and no back; it comes back with its page and goes when the page goes. While
- * it is the overlay on top, the pages behind it and older overlays are inert, Tab stays inside it, and the
- * focus moves into it; it goes back to the control that opened it when the overlay goes.
+ * it is the overlay on top, the pages behind it and older overlays are inert, Tab stays inside it, Escape
+ * closes it as back does, and the focus moves into it; it goes back to the control that opened it when the
+ * overlay goes. For its first `OPENING_TAP_GUARD_MS` it takes no taps.
  * `onPageGone` replaces the removal when the page goes (a dialog closes with its animation).
  */
 export function mountOverlay(
@@ -100,7 +123,10 @@ export function mountOverlay(
 ): OverlayHandle {
   const el = document.createElement('div');
   el.className = className;
+  el.style.pointerEvents = 'none';
+  const armed = setTimeout(() => el.style.removeProperty('pointer-events'), OPENING_TAP_GUARD_MS);
   document.body.appendChild(el);
+  listenForEscape();
   const owner = Navigator.instance.topPage;
   const record: OpenOverlay = { el, owner, shown: true, opener: document.activeElement };
   open.push(record);
@@ -141,6 +167,7 @@ export function mountOverlay(
   function remove() {
     if (done) return;
     done = true;
+    clearTimeout(armed);
     release();
     app.unmount();
     el.remove();

@@ -1,9 +1,9 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { Navigator } from '@/container/navigator';
 import { useBackInterceptor } from '@/container/page_context';
 import { openBlankPage } from '@/test/test_page';
-import { mountOverlay, type OverlayHandle } from './mount_overlay';
+import { mountOverlay, OPENING_TAP_GUARD_MS, type OverlayHandle } from './mount_overlay';
 
 /** A sheet that closes on back; it records the backs it took. */
 function openSheet(): { handle: OverlayHandle; backs: string[]; el: () => HTMLElement } {
@@ -87,4 +87,49 @@ it('Tab stays inside the overlay', () => {
   button.dispatchEvent(e);
   expect(e.defaultPrevented).toBe(true);
   expect(document.activeElement).toBe(button);
+});
+
+const pressEscape = (target: EventTarget = document.body) => {
+  const e = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+  target.dispatchEvent(e);
+  return e;
+};
+
+it('Escape closes the overlay on top as back does, wherever the focus is, and never the page', () => {
+  const { result } = openBlankPage('FN_List', 'c1');
+  const settledResult = vi.fn();
+  void result.then(settledResult);
+  const sheet = openSheet();
+  expect(pressEscape().defaultPrevented).toBe(true);
+  expect(sheet.backs).toEqual(['sheet']);
+  // The sheet is closing (its element stays for the animation): Escape now reaches nothing.
+  expect(pressEscape(sheet.el()).defaultPrevented).toBe(false);
+  sheet.handle.remove();
+  pressEscape();
+  expect(Navigator.instance.containers).toHaveLength(1);
+  expect(settledResult).not.toHaveBeenCalled();
+});
+
+it("Escape leaves a covered page's overlay alone", () => {
+  openBlankPage('FN_List', 'c1');
+  const sheet = openSheet();
+  Navigator.instance.openContainer('c2', 'FN_Other', {});
+  pressEscape();
+  expect(sheet.backs).toEqual([]);
+  expect(Navigator.instance.containers.map((c) => c.id)).toEqual(['c1', 'c2']);
+});
+
+it('takes no taps while it opens', () => {
+  vi.useFakeTimers();
+  try {
+    openBlankPage('FN_List', 'c1');
+    const sheet = openSheet();
+    expect(sheet.el().style.pointerEvents).toBe('none');
+    vi.advanceTimersByTime(OPENING_TAP_GUARD_MS - 1);
+    expect(sheet.el().style.pointerEvents).toBe('none');
+    vi.advanceTimersByTime(1);
+    expect(sheet.el().style.pointerEvents).toBe('');
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { CustomLoadingView } from '@/util/loadingview/custom_loading_view';
 import PagedListView from './PagedListView.vue';
 import type { LoadKind, PageAnswer } from './types';
 import { usePagedList } from './use_paged_list';
@@ -59,6 +60,18 @@ describe('PagedListView', () => {
     await v.answer(v.rows());
     expect(stateOf(v.wrapper)).toBe('empty');
     expect(v.wrapper.get('.empty').text()).toBe('暂无任务记录');
+  });
+
+  it('draws no spinner of its own while the loading overlay shows', async () => {
+    const v = mountView();
+    CustomLoadingView.showLoading();
+    void v.list().refresh();
+    await flushPromises();
+    expect(stateOf(v.wrapper)).toBe('loading');
+    expect(v.wrapper.find('[role="status"]').exists()).toBe(false);
+    CustomLoadingView.dismissAll();
+    await flushPromises();
+    expect(v.wrapper.get('[role="status"]').text()).toContain('加载中');
   });
 
   it('an answer without a list ends the loading state: the empty view, and the rows stay once shown', async () => {

@@ -1,1 +1,0 @@
-export { usePickerRoles } from './use_picker_roles';

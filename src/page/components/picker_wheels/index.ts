@@ -1,0 +1,1 @@
+export { type PickerWheelsOptions, usePickerWheels } from './use_picker_wheels';
