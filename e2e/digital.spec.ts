@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { openDevHost } from './harness';
+import { openDevHost, openPlainTab, ownProject, settledBox } from './harness';
 
 // Digital visits in the development host against the platform stand-in, as an agent uses them. The test
 // works on a project of its own (the stand-in makes it like project 7 on first use: customers of kind 2,
@@ -154,4 +154,28 @@ test('a plan delete whose connection drops says so; the plan stays listed and on
   await expect(host.frame.locator('.canvas-toast', { hasText: '网络异常，提交失败，请稍后重试' })).toBeVisible();
   await expect(expired).toHaveCount(before);
   expect((await plans(request, projectId)).map((p) => p.id)).toContain(victim.id);
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+
+  test('the plan list header is 341 high: divider, service strip, banner 144, gap, count line, tab bar at its foot', async ({
+    page,
+    baseURL,
+  }) => {
+    const projectId = ownProject('digital-look', test.info().workerIndex);
+    const list = await openPlainTab(page, baseURL!, 'FN_DIGPlanListView', { projectId, projectType: '1' });
+    await expect(list.locator('.dig-plans__banner img')).toBeVisible();
+    const head = await settledBox(list.locator('.dig-plans__head'));
+    const banner = await settledBox(list.locator('.dig-plans__banner'));
+    const count = await settledBox(list.locator('.dig-plans__count'));
+    const tabs = await settledBox(list.locator('.canvas-tab-bar'));
+    expect(head.height).toBeCloseTo(341, 0);
+    expect(banner.height).toBeCloseTo(144, 0);
+    expect(banner.width).toBeCloseTo(head.width, 0);
+    expect(count.y).toBeGreaterThan(banner.y + banner.height);
+    expect(tabs.y).toBeGreaterThanOrEqual(count.y + count.height - 1);
+    expect(tabs.y + tabs.height).toBeLessThanOrEqual(head.y + head.height + 1);
+    expect(head.y + head.height - (tabs.y + tabs.height)).toBeLessThan(2);
+  });
 });
