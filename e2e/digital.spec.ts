@@ -27,11 +27,9 @@ async function plans(request: Api, projectId: string, status = -1): Promise<Plan
 /** The top page of the module. */
 const top = (frame: FrameLocator, name: string) => frame.locator(`[data-page="${name}"][data-ready]`).last();
 
-test('a new visit: three articles, a customer, shared and opened; completed after feedback; an expired one deleted', async ({
-  page,
-  request,
-}) => {
-  const projectId = `e2e-digital-${test.info().workerIndex}-${Date.now()}`;
+/** Opens the plan list of a project of its own in the development host, once its seeded plans are shown. */
+async function openPlanList(page: Page, request: Api, what: string) {
+  const projectId = ownProject(what, test.info().workerIndex);
   const host = await openDevHost(page);
   await host.setArguments('FN_DIGPlanListView', JSON.stringify({ isHead: true, projectId, projectType: '1' }));
   await host.open('FN_DIGPlanListView');
@@ -39,6 +37,14 @@ test('a new visit: three articles, a customer, shared and opened; completed afte
   const cards = list.locator('.dig-plan-card');
   const seeded = await plans(request, projectId);
   await expect(cards).toHaveCount(seeded.length);
+  return { projectId, host, list, cards, seeded };
+}
+
+test('a new visit: three articles, a customer, shared and opened; completed after feedback; an expired one deleted', async ({
+  page,
+  request,
+}) => {
+  const { projectId, host, list, cards, seeded } = await openPlanList(page, request, 'digital');
   await expect(list.locator('.dig-plans__count')).toHaveText(
     `${new Date().getMonth() + 1}月拜访记录(${seeded.length})`,
   );
@@ -132,14 +138,7 @@ test('a plan delete whose connection drops says so; the plan stays listed and on
   page,
   request,
 }) => {
-  const projectId = `e2e-digital-drop-${test.info().workerIndex}-${Date.now()}`;
-  const host = await openDevHost(page);
-  await host.setArguments('FN_DIGPlanListView', JSON.stringify({ isHead: true, projectId, projectType: '1' }));
-  await host.open('FN_DIGPlanListView');
-  const list = top(host.frame, 'FN_DIGPlanListView');
-  const cards = list.locator('.dig-plan-card');
-  const seeded = await plans(request, projectId);
-  await expect(cards).toHaveCount(seeded.length);
+  const { projectId, host, cards, seeded } = await openPlanList(page, request, 'digital-drop');
   const victim = seeded.find((p) => p.feedbackStatus === 1)!;
   const fault = await request.post('/admin/faults', {
     data: { path: '/numberVisit/deleteById', kind: 'drop', count: 1, query: { id: String(victim.id) } },
