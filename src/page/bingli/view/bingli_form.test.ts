@@ -3,7 +3,8 @@ import { CanvasBridge } from '@/bridge/canvas_bridge';
 import { openDialogs } from '@/page/components/dialog';
 import { pageReady, settle } from '@/test/fake_host';
 import type { FakeAnswer } from '@/test/fake_http';
-import { pageTestBed } from '@/test/page_test_bed';
+import { draftBed } from '@/test/draft_bed';
+import { dialogText, pageTestBed, tapInDialog } from '@/test/page_test_bed';
 import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
@@ -385,5 +386,168 @@ describe('EditBingliView', () => {
     await openEdit(detail({ bingliDetail: { authStatus: 1, content: '' } }));
     await submit();
     expect(posts()).toHaveLength(1);
+  });
+});
+
+describe('drafts', () => {
+  const drafts = draftBed();
+  const texts = () => ({
+    slots: slotUrls(),
+    files: bed.wrapper.findAll('.canvas-file-row__name').map((r) => r.text()),
+    content: (bed.wrapper.get('textarea').element as HTMLTextAreaElement).value,
+  });
+  const EMPTY_FILES = ['请点击此处上传附件', '请点击此处上传附件', '请点击此处上传附件'];
+  const edited = () => ({
+    imgs: [
+      { id: 1, imgUrl: 'http://x/u1.png', bingliId: 7, imgDescribe: '', createDt: 1 },
+      { id: 2, imgUrl: 'http://x/u2.png', bingliId: 7, imgDescribe: '', createDt: 1 },
+    ],
+    files: [{ id: 1, fileName: 'f1.ppt', fileUrl: 'http://x/f1.ppt', bingliId: 7, createDt: 1 }],
+    bingliDetail: { auditOpinion: '图片模糊', authStatus: 3, id: 7, title: 't', createDt: 1, content: '原描述' },
+  });
+  const LOADED_EDIT = {
+    slots: ['http://x/u1.png', 'http://x/u2.png'],
+    files: ['f1.ppt', '请点击此处上传附件', '请点击此处上传附件'],
+    content: '原描述',
+  };
+
+  /** Opens the form of `name` (a new record with three requested pictures, or the rejected record 7). */
+  async function open(name: 'FN_AddBingliView' | 'FN_EditBingliView', record = edited()) {
+    bed.http.ok(DEFAULT_IMG, defaults(3));
+    bed.http.ok(DETAIL, record);
+    const id = await bed.host.open(
+      name,
+      name === 'FN_AddBingliView' ? { projectId: '9' } : { id: '7', projectId: '9' },
+    );
+    await settle();
+    return id;
+  }
+
+  /** Picks a picture for slot 1 (in place of the record's), attachment 2 and types a description. */
+  async function fill() {
+    if (slotUrls()[1]) await tap('.bingli-images__remove', 1);
+    await fillSlot(1, 'http://x/new.png');
+    await attach(1, 'http://x/b.ppt', 'b.ppt');
+    await bed.wrapper.get('textarea').setValue('未提交的描述');
+    await settle();
+  }
+
+  it.each<['FN_AddBingliView' | 'FN_EditBingliView', { slots: string[]; files: string[]; content: string }]>([
+    [
+      'FN_AddBingliView',
+      {
+        slots: ['', 'http://x/new.png', ''],
+        files: ['请点击此处上传附件', 'b.ppt', '请点击此处上传附件'],
+        content: '未提交的描述',
+      },
+    ],
+    [
+      'FN_EditBingliView',
+      {
+        slots: ['http://x/u1.png', 'http://x/new.png'],
+        files: ['f1.ppt', 'b.ppt', '请点击此处上传附件'],
+        content: '未提交的描述',
+      },
+    ],
+  ])(
+    '%s: what was filled comes back after a restart, over what loaded, with the toast; sent, it is gone',
+    async (name, filled) => {
+      const first = await open(name);
+      expect(drafts.notice(bed.wrapper.element)).toBeNull();
+      await fill();
+      await drafts.restart(bed.host, first);
+
+      await open(name);
+      expect(texts()).toEqual(filled);
+      expect(toasts()).toContain('已恢复未提交的内容');
+      expect(drafts.notice(bed.wrapper.element)?.textContent).toContain('已恢复未提交的内容');
+
+      await submit();
+      expect(posts()).toHaveLength(1);
+      expect(posts()[0].query).toMatchObject({
+        content: '未提交的描述',
+        fileUrl2: 'http://x/b.ppt',
+        fileNames2: 'b.ppt',
+      });
+      expect(posts()[0].query.imgJson).toContain('http://x/new.png,');
+      expect(bed.host.messages('closed').at(-1)?.result).toEqual({ pop: true });
+      expect(await drafts.kept()).toEqual([]);
+    },
+  );
+
+  it.each<['FN_AddBingliView' | 'FN_EditBingliView', { slots: string[]; files: string[]; content: string }]>([
+    ['FN_AddBingliView', { slots: ['', '', ''], files: EMPTY_FILES, content: '' }],
+    ['FN_EditBingliView', LOADED_EDIT],
+  ])('%s: "放弃" gives the form back what it loaded and forgets the draft', async (name, loaded) => {
+    const first = await open(name);
+    await fill();
+    await drafts.restart(bed.host, first);
+    await open(name);
+    vi.mocked(toast).mockClear();
+    await drafts.discard(bed.wrapper.element);
+    expect(texts()).toEqual(loaded);
+    expect(drafts.notice(bed.wrapper.element)).toBeNull();
+    expect(await drafts.kept()).toEqual([]);
+  });
+
+  it.each(['FN_AddBingliView', 'FN_EditBingliView'] as const)(
+    '%s: a form changed and changed back keeps nothing, and the next opening says nothing',
+    async (name) => {
+      const first = await open(name);
+      const before = texts();
+      await bed.wrapper.get('textarea').setValue('临时');
+      await settle();
+      await bed.wrapper.get('textarea').setValue(before.content);
+      await settle();
+      await drafts.restart(bed.host, first);
+      expect(await drafts.kept()).toEqual([]);
+      await open(name);
+      expect(texts()).toEqual(before);
+      expect(toasts()).not.toContain('已恢复未提交的内容');
+    },
+  );
+
+  it.each([
+    ['its audit state', { bingliDetail: { ...edited().bingliDetail, authStatus: 1 } }, '取消', '原描述'],
+    ['its audit state', { bingliDetail: { ...edited().bingliDetail, authStatus: 1 } }, '确认', '未提交的描述'],
+    ['its files', { files: [] }, '取消', '原描述'],
+    ['its files', { files: [] }, '确认', '未提交的描述'],
+  ])(
+    'a correction over a record whose %s changed since asks first; "%s" gives "%s"',
+    async (_n, change, answer, content) => {
+      const first = await open('FN_EditBingliView');
+      await fill();
+      await drafts.restart(bed.host, first);
+      vi.mocked(toast).mockClear();
+      await open('FN_EditBingliView', { ...edited(), ...change });
+      expect(texts().content).toBe('原描述');
+      expect(dialogText().body).toContain('这条记录在服务器上已有变化');
+      await tapInDialog(answer);
+      expect(texts().content).toBe(content);
+      expect(drafts.notice(bed.wrapper.element) !== null).toBe(answer === '确认');
+      expect(toasts()).toEqual(answer === '确认' ? ['已恢复未提交的内容'] : []);
+    },
+  );
+
+  it('a correction of a record without pictures: the picture of a requested slot comes back into its slot', async () => {
+    const first = await open('FN_EditBingliView', { ...edited(), imgs: [] });
+    expect(slotUrls()).toEqual(['', '', '']);
+    await fillSlot(2, 'http://x/new.png');
+    await drafts.restart(bed.host, first);
+    await open('FN_EditBingliView', { ...edited(), imgs: [] });
+    expect(slotUrls()).toEqual(['', '', 'http://x/new.png']);
+  });
+
+  it('a new record whose requested pictures could not be loaded still gets its draft; "重试" adds the slots', async () => {
+    const first = await open('FN_AddBingliView');
+    await fill();
+    await drafts.restart(bed.host, first);
+    bed.http.on(DEFAULT_IMG, { error: 'network' }, { envelope: { status: '1', message: '', data: defaults(3) } });
+    await bed.host.open('FN_AddBingliView', { projectId: '9' });
+    await settle();
+    expect(texts().content).toBe('未提交的描述');
+    await bed.wrapper.get('[role="alert"] button').trigger('click');
+    await settle();
+    expect(slotUrls()).toEqual(['', 'http://x/new.png', '']);
   });
 });

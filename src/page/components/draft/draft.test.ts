@@ -130,3 +130,16 @@ it('a draft made over another state of the record is restored only when the user
   expect(page.form.content).toBe('旧草稿');
   expect(vi.mocked(toast)).toHaveBeenCalledWith(DRAFT_TEXTS.restored);
 });
+
+it('a restore that ends after the page went keeps nothing of later changes', async () => {
+  await DraftStore.instance.save(KEY, { form: { content: '草稿', images: [] }, basis: { auditStatus: 3 } });
+  const page = formPage();
+  const late = page.draft().restore();
+  page.w.unmount();
+  await late;
+  page.form.content = '页面走后';
+  await flushPromises();
+  await vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS);
+  expect(page.form.content).toBe('页面走后');
+  expect((await DraftStore.instance.load(KEY))?.value).toMatchObject({ form: { content: '草稿' } });
+});

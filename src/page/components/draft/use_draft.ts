@@ -51,8 +51,12 @@ export function useDraft<T extends JsonMap>(opts: DraftOptions<T>) {
   const key: DraftKey = { page: page.entry?.settings.name ?? '', record: opts.record };
   const state = reactive({ restored: false });
   let loaded: T | undefined;
+  /** `restore()` was called (once is enough); changes are kept from its end on (`watching`). */
+  let started = false;
   let watching = false;
   let finished = false;
+  /** The page went: a restore that comes late does nothing. */
+  let gone = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   async function keep(): Promise<void> {
@@ -65,25 +69,24 @@ export function useDraft<T extends JsonMap>(opts: DraftOptions<T>) {
     else await store.save(key, { form, basis: opts.basis?.() } as Kept<T> as unknown as JsonMap);
   }
 
-  function startKeeping(): void {
-    if (watching) return;
-    watching = true;
-    watch(
-      opts.read,
-      () => {
-        if (finished) return;
-        if (timer) clearTimeout(timer);
-        timer = setTimeout(() => void keep(), DRAFT_SAVE_DELAY_MS);
-      },
-      { deep: true },
-    );
-  }
+  // Made with the component, so that it ends with it; changes count only from `restore()` on.
+  watch(
+    opts.read,
+    () => {
+      if (!watching || finished) return;
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => void keep(), DRAFT_SAVE_DELAY_MS);
+    },
+    { deep: true },
+  );
 
   /** Puts the kept draft over the form (asking first when the record changed since); then keeps changes. */
   async function restore(): Promise<void> {
+    if (gone || started) return;
+    started = true;
     loaded = JSON.parse(JSON.stringify(opts.read())) as T;
     const kept = (await DraftStore.instance.load(key))?.value as Kept<T> | undefined;
-    if (finished) return;
+    if (finished || gone) return;
     if (kept?.form && !same(kept.form, loaded)) {
       // Over a record that changed since, only when the user says so; otherwise the draft goes with the next
       // change (or when the page goes unchanged).
@@ -93,7 +96,7 @@ export function useDraft<T extends JsonMap>(opts: DraftOptions<T>) {
         put(kept.form);
       }
     }
-    startKeeping();
+    watching = true;
   }
 
   function put(form: T): void {
@@ -121,7 +124,12 @@ export function useDraft<T extends JsonMap>(opts: DraftOptions<T>) {
   }
 
   usePageVisibility({ onBackground: () => void keep() });
-  if (getCurrentInstance()) onBeforeUnmount(() => void keep());
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      void keep();
+      gone = true;
+    });
+  }
 
   return { state, restore, discard, done };
 }

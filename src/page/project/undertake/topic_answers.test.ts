@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerOf, answersText, blankAnswerToast, emptyAnswers } from './topic_answers';
+import { answerOf, answersFor, answersText, blankAnswerToast, emptyAnswers } from './topic_answers';
 
 const answers = (...texts: string[]) => texts.map((t, i) => answerOf(`Q${i + 1}`, t));
 
@@ -27,5 +27,49 @@ describe('topic answers', () => {
       '[{"topic":"Q1","answer":" a "},{"topic":"Q2","answer":"\\"引号\\""}]',
     );
     expect(answersText([])).toBe('[]');
+  });
+
+  it.each<[string, (string | null)[], { topic?: unknown; answer?: unknown }[], string[]]>([
+    [
+      'the same questions',
+      ['Q1', 'Q2'],
+      [
+        { topic: 'Q1', answer: 'A' },
+        { topic: 'Q2', answer: 'B' },
+      ],
+      ['A', 'B'],
+    ],
+    [
+      'in another order',
+      ['Q2', 'Q1'],
+      [
+        { topic: 'Q1', answer: 'A' },
+        { topic: 'Q2', answer: 'B' },
+      ],
+      ['B', 'A'],
+    ],
+    [
+      'a new question and a removed one',
+      ['Q1', 'Q3'],
+      [
+        { topic: 'Q1', answer: 'A' },
+        { topic: 'Q2', answer: 'B' },
+      ],
+      ['A', ''],
+    ],
+    [
+      'the same text twice',
+      ['Q', 'Q'],
+      [
+        { topic: 'Q', answer: '一' },
+        { topic: 'Q', answer: '二' },
+      ],
+      ['一', '二'],
+    ],
+    ['a question without text', [null, 'Q2'], [{ topic: null, answer: 'A' }], ['A', '']],
+    ['kept answers that are no text', ['Q1', 'Q2'], [{ topic: 'Q1', answer: 5 }, { topic: 'Q2' }], ['', '']],
+  ])('kept answers over %s go back to their questions', (_what, questions, kept, texts) => {
+    const list = answersFor(questions, kept);
+    expect(list.map((a) => [a.topic ?? null, a.answer])).toEqual(questions.map((q, i) => [q, texts[i]]));
   });
 });

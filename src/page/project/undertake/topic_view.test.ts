@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_host';
 import type { FakeAnswer } from '@/test/fake_http';
 import { FAILED_WRITES, failedLoads, UNKNOWN_WRITES } from '@/test/answer_table';
+import { draftBed } from '@/test/draft_bed';
 import { dialogText, lastDialog, pageTestBed, tapInDialog } from '@/test/page_test_bed';
 import { SUBMIT_TEXTS } from '@/page/components/submit_guard';
 import { toast } from '@/util/toast';
@@ -194,5 +195,47 @@ describe('ProjectUnderTakeTopicView', () => {
     expect(bed.wrapper.find('.topic-item').exists()).toBe(false);
     await submit();
     expect(submits()[0].query.answers).toBe('[]');
+  });
+});
+
+describe('drafts', () => {
+  const drafts = draftBed();
+  const values = () => bed.wrapper.findAll<HTMLInputElement>('.topic-item input').map((i) => i.element.value);
+  const asked = (questions: string[]): FakeAnswer => ({ envelope: { status: '1', message: '', data: questions } });
+
+  it('the answers come back after a restart with the toast, each to its question; submitted, they are gone', async () => {
+    await openTopics();
+    await answer('A', '', 'C');
+    await drafts.restart(bed.host, 'c1');
+    // The project has since put a new question first.
+    await openTopics(asked(['Q0', ...QUESTIONS]));
+    expect(values()).toEqual(['', 'A', '', 'C']);
+    expect(toasts()).toEqual(['已恢复未提交的内容']);
+    expect(drafts.notice(bed.wrapper.element)).not.toBeNull();
+    await answer('Z', 'A', 'B', 'C');
+    await submit();
+    expect(JSON.parse(submits()[0].query.answers).map((a: { answer: string }) => a.answer)).toEqual([
+      'Z',
+      'A',
+      'B',
+      'C',
+    ]);
+    expect(await drafts.kept()).toEqual([]);
+  });
+
+  it('"放弃" empties the answers and forgets them; answers typed and wiped keep nothing', async () => {
+    await openTopics();
+    await answer('A', 'B');
+    await drafts.restart(bed.host, 'c1');
+    await openTopics();
+    await drafts.discard(bed.wrapper.element);
+    expect(values()).toEqual(['', '', '']);
+    expect(drafts.notice(bed.wrapper.element)).toBeNull();
+    expect(await drafts.kept()).toEqual([]);
+
+    await answer('X');
+    await answer('');
+    await drafts.restart(bed.host, 'c2');
+    expect(await drafts.kept()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDialogs } from '@/page/components/dialog';
 import { settle } from '@/test/fake_host';
 import type { FakeAnswer } from '@/test/fake_http';
+import { draftBed } from '@/test/draft_bed';
 import { lastDialog, tapText, typeInto, pageTestBed } from '@/test/page_test_bed';
 import { toast } from '@/util/toast';
 
@@ -332,5 +333,108 @@ describe('a tap is ignored only while its request is out', () => {
     answer();
     await settle();
     expect(closed()).toEqual([{ pop: true }]);
+  });
+});
+
+describe('drafts', () => {
+  const drafts = draftBed();
+  type Page = 'FN_XDAddTaskPage' | 'FN_XDEditTaskPage';
+
+  async function open(name: Page, data = detail()) {
+    t.http.on(DETAIL, detailAnswer(data));
+    const id = await t.host.open(
+      name,
+      name === 'FN_XDAddTaskPage' ? { projectId: '20' } : { projectId: '20', id: '41' },
+    );
+    await settle();
+    return id;
+  }
+
+  /** Adds two files and removes the first one; on the new task, a folder name typed and not confirmed. */
+  async function fill(name: Page) {
+    await addFile('上传文件', 'http://h/files/a.pdf', 'a.pdf');
+    await addFile('上传文件', 'http://h/files/b.pdf', 'b.pdf');
+    await deleteFile(0);
+    if (name === 'FN_XDAddTaskPage') {
+      await tapPanel('save');
+      await typeName('未保存的名字');
+      await tapDialog('取消');
+    }
+  }
+
+  it.each<[Page, string[], Record<string, string>]>([
+    ['FN_XDAddTaskPage', ['b.pdf'], { deleteIds: '', taskName: '未保存的名字' }],
+    ['FN_XDEditTaskPage', ['文件9.pdf', 'a.pdf', 'b.pdf'], { deleteIds: '7,', taskName: '五月资料' }],
+  ])(
+    '%s: the folder comes back after a restart with the toast; saved, the draft is gone',
+    async (name, files, sent) => {
+      const first = await open(name);
+      await fill(name);
+      await drafts.restart(t.host, first);
+
+      await open(name);
+      expect(fileNames()).toEqual(files);
+      expect(toasts()).toContain('已恢复未提交的内容');
+      expect(drafts.notice(t.wrapper.element)).not.toBeNull();
+      await tapPanel('save');
+      // The new task's name dialog opens with the name typed before the restart.
+      if (name === 'FN_XDAddTaskPage') {
+        expect(lastDialog()!.querySelector('input')!.value).toBe('未保存的名字');
+        await tapDialog('确认保存');
+      }
+      expect(posts()).toHaveLength(1);
+      expect(posts()[0]).toMatchObject(sent);
+      expect(posts()[0].fileJson).toContain('b.pdf');
+      expect(closed().at(-1)).toEqual({ pop: true });
+      expect(await drafts.kept()).toEqual([]);
+    },
+  );
+
+  it.each<[Page, string[]]>([
+    ['FN_XDAddTaskPage', []],
+    ['FN_XDEditTaskPage', ['文件7.pdf', '文件9.pdf']],
+  ])('%s: "放弃" gives back the folder as it loaded and forgets the draft', async (name, loaded) => {
+    const first = await open(name);
+    await addFile('上传文件', 'http://h/files/a.pdf', 'a.pdf');
+    await drafts.restart(t.host, first);
+    await open(name);
+    await drafts.discard(t.wrapper.element);
+    expect(fileNames()).toEqual(loaded);
+    expect(drafts.notice(t.wrapper.element)).toBeNull();
+    expect(await drafts.kept()).toEqual([]);
+    // Deleting stored files of the restored draft is forgotten too: saving sends no removal.
+    if (name === 'FN_XDEditTaskPage') {
+      await tapPanel('save');
+      expect(posts()[0]).toMatchObject({ deleteIds: '', fileJson: '' });
+    }
+  });
+
+  it.each<Page>(['FN_XDAddTaskPage', 'FN_XDEditTaskPage'])(
+    '%s: a file added and removed again keeps nothing',
+    async (name) => {
+      const first = await open(name);
+      const loaded = fileNames();
+      await addFile('上传文件', 'http://h/files/a.pdf', 'a.pdf');
+      await deleteFile(loaded.length);
+      await drafts.restart(t.host, first);
+      expect(await drafts.kept()).toEqual([]);
+      await open(name);
+      expect(fileNames()).toEqual(loaded);
+      expect(toasts()).not.toContain('已恢复未提交的内容');
+    },
+  );
+
+  it.each([
+    ['its audit state', detail({ status: 2, auditStatus: 1 })],
+    ['its files', detail({}, [stored(7)])],
+  ])('an edit over a task whose %s changed since asks before restoring', async (_n, changed) => {
+    const first = await open('FN_XDEditTaskPage');
+    await addFile('上传文件', 'http://h/files/a.pdf', 'a.pdf');
+    await drafts.restart(t.host, first);
+    await open('FN_XDEditTaskPage', changed);
+    expect(fileNames()).not.toContain('a.pdf');
+    expect(lastDialog()!.textContent).toContain('这条记录在服务器上已有变化');
+    await tapDialog('确认');
+    expect(fileNames()).toContain('a.pdf');
   });
 });

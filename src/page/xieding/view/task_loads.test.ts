@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDialogs } from '@/page/components/dialog';
 import { SUBMIT_TEXTS } from '@/page/components/submit_guard';
 import { failedLoads, UNKNOWN_WRITES } from '@/test/answer_table';
 import { settle } from '@/test/fake_host';
@@ -104,30 +105,77 @@ describe('FN_XDAddTaskPage', () => {
   });
 
   it.each(UNKNOWN_WRITES)(
-    'a save answered with %s: the outcome is unknown; the next save asks before sending again',
+    'a save answered with %s: the outcome is unknown; the next save asks before the folder name',
     async (_n, answer) => {
       t.http.ok(LIST, { taskPrice: 1, agreementServiceList: [], fileUpSource: 2 });
       t.http.on(SAVE, answer, ok('保存成功'));
       await openAdd();
-      const save = async () => {
+      const tapSave = async () => {
         await t.wrapper.get('.xd-put-save__save button').trigger('click');
         await settle();
-        await typeInto(lastDialog()!.querySelector('input')!, '资料');
-        await tapInDialog('确认保存');
       };
-      await save();
+      await tapSave();
+      await typeInto(lastDialog()!.querySelector('input')!, '资料');
+      await tapInDialog('确认保存');
       expect(t.http.requestsTo(SAVE)).toHaveLength(1);
       // After the client's own toast for an unreadable body, if any; never an empty one.
       expect(toasts().at(-1)).toBe(SUBMIT_TEXTS.unknown);
       expect(toasts()).not.toContain('');
       expect(t.host.messages('closed')).toEqual([]);
 
-      await save();
-      expect(t.http.requestsTo(SAVE)).toHaveLength(1);
+      // The question first, "取消" asks nothing more; then, confirmed, the name dialog with the name typed before.
+      await tapSave();
       expect(dialogText().body).toContain(SUBMIT_TEXTS.again);
+      expect(lastDialog()!.querySelector('input')).toBeNull();
+      await tapInDialog('取消');
+      expect(lastDialog()).toBeNull();
+      await tapSave();
       await tapInDialog('确认');
+      expect(dialogText().title).toBe('保存任务');
+      expect(lastDialog()!.querySelector('input')!.value).toBe('资料');
+      expect(t.http.requestsTo(SAVE)).toHaveLength(1);
+      await tapInDialog('确认保存');
       expect(t.http.requestsTo(SAVE)).toHaveLength(2);
+      expect(openDialogs()).toHaveLength(0);
       expect(t.host.messages('closed').map((m) => m.result)).toEqual([{ pop: true }]);
     },
   );
+});
+
+describe('FN_XDEditTaskPage', () => {
+  it.each<[string, string | null, string]>([
+    ['a named folder', '五月资料', '提交文件'],
+    ['a folder without a name', null, '提交文件'],
+  ])('after an unknown outcome, "提交" of %s asks about it before its own dialog', async (_n, taskName, title) => {
+    t.http.on(
+      DETAIL,
+      ok({ ...detail, agreementService: { ...detail.agreementService, status: 1, auditStatus: 0, taskName } }),
+    );
+    t.http.on(SAVE, UNKNOWN_WRITES[0][1], ok('提交成功'));
+    await t.host.open('FN_XDEditTaskPage', { id: '41', projectId: '20' });
+    await settle();
+    const tapSubmit = async () => {
+      await t.wrapper.get('.xd-put-save__submit button').trigger('click');
+      await settle();
+    };
+    const confirm = async () => {
+      if (taskName) await tapInDialog('确定');
+      else {
+        await typeInto(lastDialog()!.querySelector('input')!, '资料');
+        await tapInDialog('确认提交');
+      }
+    };
+    await tapSubmit();
+    await confirm();
+    expect(toasts().at(-1)).toBe(SUBMIT_TEXTS.unknown);
+
+    await tapSubmit();
+    expect(dialogText().body).toContain(SUBMIT_TEXTS.again);
+    await tapInDialog('确认');
+    expect(dialogText().title).toBe(title);
+    expect(t.http.requestsTo(SAVE)).toHaveLength(1);
+    await confirm();
+    expect(t.http.requestsTo(SAVE).map((r) => r.query.status)).toEqual(['2', '2']);
+    expect(t.host.messages('closed').map((m) => m.result)).toEqual([{ pop: true }]);
+  });
 });

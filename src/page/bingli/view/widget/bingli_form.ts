@@ -5,9 +5,11 @@ import { CanvasBridge } from '@/bridge/canvas_bridge';
 import { usePage } from '@/container/page_context';
 import { Api } from '@/net/api';
 import { HttpGo } from '@/net/http_go';
+import { useDraft } from '@/page/components/draft';
 import { useHostPick } from '@/page/components/host_pick';
 import { useRecordLoad } from '@/page/components/record_load';
 import { SUBMIT_COOLDOWN_MS, useSubmitGuard } from '@/page/components/submit_guard';
+import type { JsonMap } from '@/util/json';
 import { toast } from '@/util/toast';
 import * as InitEntity from '../../model/init_entity';
 
@@ -33,9 +35,28 @@ export interface Attachment {
 type PickSlot = { target: 'image' | 'file'; index: number };
 
 export interface BingliFormOptions {
-  /** Called once the requested pictures came, with the number of empty slots added for them. */
-  onDefaults?: (added: number) => void;
+  /** The record being corrected; "" for a new one. */
+  id?: string;
+  /** Called once the requested pictures came, with the number of pictures requested. */
+  onDefaults?: (requested: number) => void;
+  /** What the draft of a correction was made over: the record's audit state and files. */
+  basis?: () => JsonMap;
 }
+
+/** What a draft of the form keeps: the fields as plain data, the pictures and files as their addresses. */
+interface BingliDraft extends JsonMap {
+  content: string;
+  images: string[];
+  files: { url: string; name: string }[];
+}
+
+/** `images` with empty slots added up to `count`. */
+export function padded(images: readonly string[], count: number): string[] {
+  return [...images, ...Array<string>(Math.max(0, count - images.length)).fill('')];
+}
+
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((u) => (typeof u === 'string' ? u : '')) : []);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export function useBingliForm(projectId: string, opts: BingliFormOptions = {}) {
   const page = usePage();
@@ -55,6 +76,8 @@ export function useBingliForm(projectId: string, opts: BingliFormOptions = {}) {
 
   // requests
 
+  /** How many pictures the project asks for (0 until they came). */
+  let requested = 0;
   // The requested pictures: one empty slot each. The form stays usable while they are missing (attachments
   // alone make a record); the slots' place then says why and offers to ask again.
   const defaults = useRecordLoad(
@@ -66,14 +89,36 @@ export function useBingliForm(projectId: string, opts: BingliFormOptions = {}) {
       immediate: false,
       usable: (e) => !!e.data,
       onReady: (e) => {
-        const added = e.data!.length;
-        for (let i = 0; i < added; i++) state.images.push('');
-        opts.onDefaults?.(added);
+        requested = e.data!.length;
+        state.images = padded(state.images, requested);
+        opts.onDefaults?.(requested);
       },
     },
   );
+
   /** Why the requested pictures could not be loaded; "" while they are on their way or came. */
   const defaultsFailure = computed(() => (defaults.state.value.status === 'failed' ? defaults.state.value.reason : ''));
+
+  // What was typed and picked survives a renderer restart; the page calls `draft.restore()` once the form
+  // shows what it loaded.
+  const draft = useDraft<BingliDraft>({
+    record: { projectId, id: opts.id },
+    read: () => ({
+      content: state.content,
+      images: [...state.images],
+      files: state.files.map((f) => ({ url: f.url, name: f.name })),
+    }),
+    apply: (d) => {
+      state.content = text(d.content);
+      state.images = padded(texts(d.images), requested);
+      const files = Array.isArray(d.files) ? d.files : [];
+      state.files = [0, 1, 2].map((k): Attachment => {
+        const f = files[k] as Partial<Attachment> | undefined;
+        return { url: text(f?.url), name: text(f?.name) };
+      });
+    },
+    basis: opts.basis,
+  });
 
   /** Sends the record; closes the page with {pop: true} on success. */
   function submit(id: string, imgJson: string) {
@@ -96,7 +141,10 @@ export function useBingliForm(projectId: string, opts: BingliFormOptions = {}) {
         }),
       )
       .then((r) => {
-        if (r.ok) page.pop({ pop: true });
+        if (r.ok) {
+          draft.done();
+          page.pop({ pop: true });
+        }
         // Only the server's own "no"; an answer that could not be read is an unknown outcome (the guard's).
         else if (r.kind === 'status') toast('提交失败！');
       });
@@ -129,6 +177,7 @@ export function useBingliForm(projectId: string, opts: BingliFormOptions = {}) {
     /** The requested pictures; `defaults.load()` asks for them. */
     defaults,
     defaultsFailure,
+    draft,
     submit,
     /** The guard of "提交": false when the tap is to be ignored. */
     acceptTap: guard.accept,

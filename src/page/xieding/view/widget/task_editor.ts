@@ -8,8 +8,10 @@ import { BaseResponseData } from '@/net/base_response_data';
 import { HttpGo } from '@/net/http_go';
 import { refusalOf } from '@/net/outcome';
 import { MyDialog, RepeatDialog } from '@/page/components/dialog';
+import { useDraft } from '@/page/components/draft';
 import { useHostPick } from '@/page/components/host_pick';
 import { useSubmitGuard } from '@/page/components/submit_guard';
+import { isMap, type JsonMap } from '@/util/json';
 import { toast } from '@/util/toast';
 import { type FileEntry, pickedEntry, pickedImageEntry } from '../../model/agreement/file_entry';
 import { type SaveParams, type SaveStatus, type SendCheck, withoutFile } from '../../model/agreement/task_rules';
@@ -17,16 +19,52 @@ import type { AddFileChoice } from './add_file_button.vue';
 import SaveView from './save_view.vue';
 
 export interface TaskEditorOptions {
+  /** The task being edited; "" for a new one. */
+  id?: string;
+  projectId: string;
   /** Whether a save or submit under `name` goes out (the page's send rules). */
   check: (status: SaveStatus, name: string) => SendCheck;
   /** The parameters of the save request. */
   params: (status: SaveStatus, name: string) => SaveParams;
+  /** What the draft of an edit was made over: the task's audit state and files. */
+  basis?: () => JsonMap;
 }
+
+/** What a draft of the folder keeps: its files (as the addresses the host answered), removals and typed name. */
+interface TaskDraft extends JsonMap {
+  files: FileEntry[];
+  deleteIds: number[];
+  taskName: string;
+}
+
+const isEntry = (v: unknown): v is FileEntry => isMap(v);
 
 export function useTaskEditor(opts: TaskEditorOptions) {
   const page = usePage();
   const guard = useSubmitGuard();
-  const folder = reactive({ files: [] as FileEntry[], deleteIds: [] as number[] });
+  const folder = reactive({
+    files: [] as FileEntry[],
+    deleteIds: [] as number[],
+    /** The name last typed into the folder-name dialog (it opens with it again). */
+    taskName: '',
+  });
+
+  // What was added, removed and typed survives a renderer restart; the page calls `draft.restore()` once the
+  // folder shows what it loaded.
+  const draft = useDraft<TaskDraft>({
+    record: { projectId: opts.projectId, id: opts.id },
+    read: () => ({
+      files: folder.files.map((f) => ({ ...f })),
+      deleteIds: [...folder.deleteIds],
+      taskName: folder.taskName,
+    }),
+    apply: (d) => {
+      folder.files = (Array.isArray(d.files) ? d.files : []).filter(isEntry).map((f) => ({ ...f }));
+      folder.deleteIds = (Array.isArray(d.deleteIds) ? d.deleteIds : []).filter((n) => typeof n === 'number');
+      folder.taskName = typeof d.taskName === 'string' ? d.taskName : '';
+    },
+    basis: opts.basis,
+  });
 
   // The host answers "上传图片" and "上传文件" with "getImageUrl"; a picture without a name is listed under
   // the last part of its address.
@@ -51,7 +89,12 @@ export function useTaskEditor(opts: TaskEditorOptions) {
   /** The folder-name dialog; its name is sent with `status`. */
   function askName(title: string, status: SaveStatus) {
     MyDialog.basePromptDialog(title, [
-      h(SaveView, { submit: status === 2, onName: (name: string) => send(status, name) }),
+      h(SaveView, {
+        submit: status === 2,
+        text: folder.taskName,
+        onTyped: (text: string) => (folder.taskName = text),
+        onName: (name: string) => send(status, name),
+      }),
     ]);
   }
 
@@ -63,9 +106,11 @@ export function useTaskEditor(opts: TaskEditorOptions) {
     ]);
   }
 
-  /** Saves (1) or submits (2) the folder under `name`; closes the page with {pop: true} when the server took it. */
+  /**
+   * Saves (1) or submits (2) the folder under `name`; closes the page with {pop: true} when the server took it.
+   * The tap that led here went through `accept`.
+   */
   function send(status: SaveStatus, name: string) {
-    if (!guard.accept(() => send(status, name))) return;
     const check = opts.check(status, name);
     if (check.kind === 'toast') {
       toast(check.text);
@@ -87,9 +132,23 @@ export function useTaskEditor(opts: TaskEditorOptions) {
         }
         if (r.value.status !== '1') return;
         if (typeof r.value.data === 'string' && r.value.data !== '') toast(r.value.data);
+        draft.done();
         page.pop({ pop: true });
       });
   }
 
-  return { folder, onChoose, onDelete, askName, confirmSubmit, send };
+  return {
+    folder,
+    draft,
+    onChoose,
+    onDelete,
+    /**
+     * Whether a tap on "保存" or "提交" goes on: not while a request is out, and after an unknown outcome only
+     * once the user confirmed (`again` then runs). Asked before any dialog of the tap.
+     */
+    accept: guard.accept,
+    askName,
+    confirmSubmit,
+    send,
+  };
 }
