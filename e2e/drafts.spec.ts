@@ -1,0 +1,158 @@
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { openDevHost, ownProject, PNG, START_MS } from './harness';
+
+// Form drafts through a renderer restart, in the development host against the platform stand-in: the host's
+// "Reload module" starts the module afresh as Android does after it killed a backgrounded renderer.
+
+test.use({ viewport: { width: 1440, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+const PAGE = 'FN_AddBingliView';
+
+type Host = Awaited<ReturnType<typeof openDevHost>>;
+
+/** The new-record form on top of the module. */
+const formOf = (frame: FrameLocator) => frame.locator(`[data-page="${PAGE}"][data-ready]`).last();
+
+/** The drafts the module keeps now (its IndexedDB), as "user page". */
+async function keptDrafts(page: Page): Promise<string[]> {
+  const frame = page.frames().find((f) => f.url().includes('/module/'));
+  if (!frame) return [];
+  return frame.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('canvas-drafts');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('drafts')) return resolve([]);
+          const all = db.transaction('drafts').objectStore('drafts').getAll();
+          all.onsuccess = () =>
+            resolve(all.result.map((d: { userId: string; page: string }) => `${d.userId} ${d.page}`));
+          all.onerror = () => resolve([]);
+        };
+      }),
+  );
+}
+
+/** Answers the host's pick dialog with a file. */
+async function answerPick(page: Page, title: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const picker = page.getByRole('dialog', { name: title });
+  await picker.getByLabel('Choose a local file').setInputFiles(file);
+  await expect(picker).toHaveCount(0);
+}
+
+/** Opens the new-record form of `projectId` from the home screen. */
+async function openForm(host: Host, projectId: string) {
+  await host.setArguments(PAGE, JSON.stringify({ isHead: true, projectId }));
+  await host.open(PAGE);
+  const form = formOf(host.frame);
+  await expect(form.getByRole('button', { name: /添加图片|查看图片/ })).toHaveCount(3);
+  return form;
+}
+
+/** A picture in slot 2, a document in attachment row 2, a description. */
+async function fill(page: Page, host: Host) {
+  const form = formOf(host.frame);
+  await form.getByRole('button', { name: '添加图片 2' }).click();
+  await host.frame.getByRole('dialog', { name: '选择图片来源' }).getByRole('button', { name: '拍照' }).click();
+  await answerPick(page, 'Take a photo', { name: 'p.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form.getByRole('button', { name: '查看图片 2' })).toBeVisible();
+  await form.getByRole('button', { name: '上传附件 2' }).click();
+  await answerPick(page, 'Choose a document', {
+    name: '病例资料.ppt',
+    mimeType: 'application/vnd.ms-powerpoint',
+    buffer: Buffer.from('ppt'),
+  });
+  await form.getByRole('textbox', { name: '病例描述' }).fill('患者男，65岁，血压控制不佳');
+}
+
+/** The app goes to the background, and its renderer is killed: the host starts the module afresh. */
+async function restart(page: Page, host: Host, kept: string[]) {
+  await page.getByRole('button', { name: 'Background', exact: true }).click();
+  await expect.poll(() => keptDrafts(page)).toEqual(kept);
+  await page.getByRole('button', { name: 'Reload module' }).click();
+  await expect
+    .poll(async () => (await host.entries()).slice(-3), { timeout: START_MS })
+    .toEqual(['host note host', 'module → host ready', 'host → module capabilities']);
+}
+
+/** What the form shows: the slots with a picture, the attachment names, the description. */
+async function shown(host: Host) {
+  const form = formOf(host.frame);
+  return {
+    pictures: await form.getByRole('button', { name: /查看图片/ }).evaluateAll((b) => b.map((e) => e.ariaLabel)),
+    files: await form.locator('.canvas-file-row__name').allTextContents(),
+    content: await form.getByRole('textbox', { name: '病例描述' }).inputValue(),
+  };
+}
+
+const FILLED = {
+  pictures: ['查看图片 2'],
+  files: ['请点击此处上传附件', '病例资料.ppt', '请点击此处上传附件'],
+  content: '患者男，65岁，血压控制不佳',
+};
+const EMPTY = { pictures: [], files: Array(3).fill('请点击此处上传附件'), content: '' };
+
+test('a new case record comes back after a renderer restart with its notice; once submitted, it is gone', async ({
+  page,
+}) => {
+  const projectId = ownProject('draft', test.info().workerIndex);
+  const host = await openDevHost(page);
+  await openForm(host, projectId);
+  await fill(page, host);
+  await restart(page, host, [`10001 ${PAGE}`]);
+
+  const form = await openForm(host, projectId);
+  expect(await shown(host)).toEqual(FILLED);
+  await expect(host.frame.locator('.canvas-toast', { hasText: '已恢复未提交的内容' })).toBeVisible();
+  await expect(form.getByRole('status').filter({ hasText: '已恢复未提交的内容' })).toBeVisible();
+  await expect(form.getByRole('button', { name: '放弃' })).toBeVisible();
+
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(formOf(host.frame)).toHaveCount(0);
+  await expect.poll(() => keptDrafts(page)).toEqual([]);
+  await restart(page, host, []);
+  const again = await openForm(host, projectId);
+  expect(await shown(host)).toEqual(EMPTY);
+  await expect(again.getByRole('button', { name: '放弃' })).toHaveCount(0);
+});
+
+test('"放弃" empties the restored form, and the next opening shows nothing', async ({ page }) => {
+  const projectId = ownProject('draft-discard', test.info().workerIndex);
+  const host = await openDevHost(page);
+  await openForm(host, projectId);
+  await fill(page, host);
+  await restart(page, host, [`10001 ${PAGE}`]);
+
+  const form = await openForm(host, projectId);
+  expect(await shown(host)).toEqual(FILLED);
+  await form.getByRole('button', { name: '放弃' }).click();
+  expect(await shown(host)).toEqual(EMPTY);
+  await expect(form.getByRole('button', { name: '放弃' })).toHaveCount(0);
+  await expect.poll(() => keptDrafts(page)).toEqual([]);
+
+  await restart(page, host, []);
+  await openForm(host, projectId);
+  expect(await shown(host)).toEqual(EMPTY);
+});
+
+test("another user on the phone sees nothing of the last one's draft, which is gone", async ({ page }) => {
+  const projectId = ownProject('draft-user', test.info().workerIndex);
+  const host = await openDevHost(page);
+  await openForm(host, projectId);
+  await fill(page, host);
+  await restart(page, host, [`10001 ${PAGE}`]);
+
+  await page.getByLabel('userId', { exact: true }).fill('10002');
+  const form = await openForm(host, projectId);
+  expect(await shown(host)).toEqual(EMPTY);
+  await expect(form.getByRole('button', { name: '放弃' })).toHaveCount(0);
+  await expect(host.frame.locator('.canvas-toast', { hasText: '已恢复未提交的内容' })).toHaveCount(0);
+  await expect.poll(() => keptDrafts(page)).toEqual([]);
+
+  // The first user signs in again: the head opening of the other one took the draft away.
+  await restart(page, host, []);
+  await page.getByLabel('userId', { exact: true }).fill('10001');
+  await openForm(host, projectId);
+  expect(await shown(host)).toEqual(EMPTY);
+});
