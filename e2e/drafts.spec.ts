@@ -86,6 +86,16 @@ async function shown(host: Host) {
   };
 }
 
+/** A new record of a project of its own, filled as user 10001; then the renderer restarts. */
+async function filledThenRestarted(page: Page, what: string) {
+  const projectId = ownProject(what, test.info().workerIndex);
+  const host = await openDevHost(page);
+  await openForm(host, projectId);
+  await fill(page, host);
+  await restart(page, host, [`10001 ${PAGE}`]);
+  return { host, projectId };
+}
+
 const FILLED = {
   pictures: ['查看图片 2'],
   files: ['请点击此处上传附件', '病例资料.ppt', '请点击此处上传附件'],
@@ -96,11 +106,7 @@ const EMPTY = { pictures: [], files: Array(3).fill('请点击此处上传附件'
 test('a new case record comes back after a renderer restart with its notice; once submitted, it is gone', async ({
   page,
 }) => {
-  const projectId = ownProject('draft', test.info().workerIndex);
-  const host = await openDevHost(page);
-  await openForm(host, projectId);
-  await fill(page, host);
-  await restart(page, host, [`10001 ${PAGE}`]);
+  const { host, projectId } = await filledThenRestarted(page, 'draft');
 
   const form = await openForm(host, projectId);
   expect(await shown(host)).toEqual(FILLED);
@@ -118,11 +124,7 @@ test('a new case record comes back after a renderer restart with its notice; onc
 });
 
 test('"放弃" empties the restored form, and the next opening shows nothing', async ({ page }) => {
-  const projectId = ownProject('draft-discard', test.info().workerIndex);
-  const host = await openDevHost(page);
-  await openForm(host, projectId);
-  await fill(page, host);
-  await restart(page, host, [`10001 ${PAGE}`]);
+  const { host, projectId } = await filledThenRestarted(page, 'draft-discard');
 
   const form = await openForm(host, projectId);
   expect(await shown(host)).toEqual(FILLED);
@@ -137,11 +139,7 @@ test('"放弃" empties the restored form, and the next opening shows nothing', a
 });
 
 test("another user on the phone sees nothing of the last one's draft, which is gone", async ({ page }) => {
-  const projectId = ownProject('draft-user', test.info().workerIndex);
-  const host = await openDevHost(page);
-  await openForm(host, projectId);
-  await fill(page, host);
-  await restart(page, host, [`10001 ${PAGE}`]);
+  const { host, projectId } = await filledThenRestarted(page, 'draft-user');
 
   await page.getByLabel('userId', { exact: true }).fill('10002');
   const form = await openForm(host, projectId);

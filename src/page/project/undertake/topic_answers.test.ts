@@ -29,34 +29,14 @@ describe('topic answers', () => {
     expect(answersText([])).toBe('[]');
   });
 
+  const KEPT_AB = [
+    { topic: 'Q1', answer: 'A' },
+    { topic: 'Q2', answer: 'B' },
+  ];
   it.each<[string, (string | null)[], { topic?: unknown; answer?: unknown }[], string[]]>([
-    [
-      'the same questions',
-      ['Q1', 'Q2'],
-      [
-        { topic: 'Q1', answer: 'A' },
-        { topic: 'Q2', answer: 'B' },
-      ],
-      ['A', 'B'],
-    ],
-    [
-      'in another order',
-      ['Q2', 'Q1'],
-      [
-        { topic: 'Q1', answer: 'A' },
-        { topic: 'Q2', answer: 'B' },
-      ],
-      ['B', 'A'],
-    ],
-    [
-      'a new question and a removed one',
-      ['Q1', 'Q3'],
-      [
-        { topic: 'Q1', answer: 'A' },
-        { topic: 'Q2', answer: 'B' },
-      ],
-      ['A', ''],
-    ],
+    ['the same questions', ['Q1', 'Q2'], KEPT_AB, ['A', 'B']],
+    ['in another order', ['Q2', 'Q1'], KEPT_AB, ['B', 'A']],
+    ['a new question and a removed one', ['Q1', 'Q3'], KEPT_AB, ['A', '']],
     [
       'the same text twice',
       ['Q', 'Q'],
