@@ -104,6 +104,25 @@ it('done() after a submission forgets the draft, also when the page then goes', 
   expect(await backend.entries()).toEqual([]);
 });
 
+it('done({ stayOpen }) forgets the draft; later changes are kept against what was sent, and "放弃" gives that back', async () => {
+  const page = formPage();
+  await page.draft().restore();
+  await typed(page.form, '已发送');
+  page.draft().done({ stayOpen: true });
+  await flushPromises();
+  expect(await backend.entries()).toEqual([]);
+  Navigator.instance.lifecycle('background');
+  await flushPromises();
+  expect(await backend.entries()).toEqual([]);
+
+  await typed(page.form, '换个说法');
+  expect((await DraftStore.instance.load(KEY))?.value).toMatchObject({ form: { content: '换个说法' } });
+  page.draft().discard();
+  await flushPromises();
+  expect(page.form.content).toBe('已发送');
+  expect(await backend.entries()).toEqual([]);
+});
+
 it('"放弃" forgets the draft and gives the form back what it loaded', async () => {
   await DraftStore.instance.save(KEY, {
     form: { content: '草稿', images: ['http://x/2.png'] },

@@ -114,12 +114,17 @@ export function useDraft<T extends JsonMap>(opts: DraftOptions<T>) {
     if (loaded) opts.apply(structuredClone(loaded));
   }
 
-  /** The form was submitted or saved: nothing is kept any more. */
-  function done(): void {
-    finished = true;
+  /**
+   * The form was submitted or saved: its draft is forgotten, and nothing is kept any more. A form that stays
+   * open for another submission (`stayOpen`) keeps the changes made from now on, measured against what it
+   * shows now (which "放弃" then gives back).
+   */
+  function done(how: { stayOpen?: boolean } = {}): void {
     if (timer) clearTimeout(timer);
     timer = undefined;
     state.restored = false;
+    if (how.stayOpen) loaded = JSON.parse(JSON.stringify(opts.read())) as T;
+    else finished = true;
     void DraftStore.instance.remove(key);
   }
 

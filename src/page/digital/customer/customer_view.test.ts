@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/container/navigator';
 import { SUBMIT_TEXTS } from '@/page/components/submit_guard';
+import { DraftStore } from '@/storage/draft/draft_store';
 import { FAILED_WRITES, type FailedLoad, failedLoads, UNKNOWN_WRITES } from '@/test/answer_table';
+import { draftBed } from '@/test/draft_bed';
 import { pageReady, settle } from '@/test/fake_host';
 import type { FakeAnswer } from '@/test/fake_http';
 import { dialogText, tapInDialog } from '@/test/page_test_bed';
@@ -19,6 +21,7 @@ import {
   WEB,
 } from '@/test/visit_pages';
 import { EventKit, HomeEvent } from '@/util/event/event_bus';
+import { toast } from '@/util/toast';
 
 vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
 
@@ -49,8 +52,15 @@ const articleNames = () =>
     .map((n) => n.text());
 
 async function openEditor(args: Record<string, unknown>) {
-  await t.host.open('FN_CustomerView', { projectType: 'A1', projectId: '7', channelId: '3', typeDigital: 13, ...args });
+  const id = await t.host.open('FN_CustomerView', {
+    projectType: 'A1',
+    projectId: '7',
+    channelId: '3',
+    typeDigital: 13,
+    ...args,
+  });
   await settle();
+  return id;
 }
 
 async function tapRow(name: string) {
@@ -340,5 +350,130 @@ describe('visit editor', () => {
     await field.setValue('拜'.repeat(150));
     expect((field.element as HTMLTextAreaElement).value).toHaveLength(140);
     expect(editor().get('.van-field__word-limit').text()).toBe('140/140');
+  });
+});
+
+describe('visit editor drafts', () => {
+  const drafts = draftBed();
+  const note = () => (editor().get('textarea').element as HTMLTextAreaElement).value;
+  /** What the editor shows: the customer rows, the articles, the note. */
+  const shown = () => ({ customer: boxed().map(([, v]) => v), articles: articleNames(), note: note() });
+  const NO_CUSTOMER = Array(4).fill('请选择拜访客户');
+  const FILLED = {
+    customer: ['杨女士', '女', '1965-03', '请选择拜访客户'],
+    articles: ['资讯5', '资讯6'],
+    note: '带去新版指南',
+  };
+
+  /** Opened from "我的客户": a customer from the list, two articles, a note. */
+  async function fill() {
+    const id = await openEditor({ isAddType: false });
+    await chooseCustomer(patient);
+    await tapRow('传递信息 选择');
+    Navigator.instance.pop({ jsonx: selection(5, 6) });
+    await settle();
+    await editor().get('textarea').setValue('带去新版指南');
+    await settle();
+    return id;
+  }
+
+  it('what was chosen and typed comes back after a restart with the toast, the customer list not opened; sent, it is gone', async () => {
+    const home = vi.fn();
+    EventKit.instance.eventBus.on(HomeEvent).listen(home);
+    t.http.on(VISIT.save, ok({ visitId: 99, title: '张三邀请杨女士观看并反馈' }, '保存成功'));
+    await drafts.restart(t.host, await fill());
+    expect(await drafts.kept()).toHaveLength(1);
+
+    vi.mocked(toast).mockClear();
+    const again = await openEditor({ isAddType: false });
+    expect(shown()).toEqual(FILLED);
+    expect(pushes(t.host, CUSTOMER_PAGE)).toHaveLength(1);
+    expect(toasts()).toEqual(['已恢复未提交的内容']);
+    expect(drafts.notice(editor().element)?.textContent).toContain('已恢复未提交的内容');
+    expect(lit()).toEqual([true, true, true]);
+
+    await forward().trigger('click');
+    await tapDialog('确认转发');
+    await pageReady();
+    expect(t.http.requestsTo(VISIT.save).map((r) => r.query)).toEqual([
+      { projectId: '7', customerId: '1015', informationIds: '5,6,', visitPlanInformation: '带去新版指南' },
+    ]);
+    expect(topPage()).toBe('FN_DIGEditPlanView');
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(await drafts.kept()).toEqual([]);
+    expect(drafts.notice(editor().element)).toBeNull();
+
+    // The editor stays open under the new plan, with nothing to keep.
+    await drafts.restart(t.host, again);
+    expect(await drafts.kept()).toEqual([]);
+    await openEditor({ isAddType: false });
+    expect(pushes(t.host, CUSTOMER_PAGE)).toHaveLength(2);
+    await chooseCustomer('');
+    expect(shown()).toEqual({ customer: NO_CUSTOMER, articles: [], note: '' });
+    expect(drafts.notice(editor().element)).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, ReturnType<typeof shown>]>([
+    ['opened from "我的客户"', { isAddType: false }, { customer: NO_CUSTOMER, articles: [], note: '' }],
+    [
+      'opened from the article selection',
+      { isAddType: true, list: selection(12) },
+      { customer: NO_CUSTOMER, articles: ['资讯12'], note: '' },
+    ],
+  ])('%s, "放弃" gives the editor back what it opened with and forgets the draft', async (_n, args, opened) => {
+    await drafts.restart(t.host, await fill());
+    await openEditor(args);
+    expect(shown()).toEqual(FILLED);
+    await drafts.discard(editor().element);
+    await settle();
+    expect(shown()).toEqual(opened);
+    expect(drafts.notice(editor().element)).toBeNull();
+    expect(forward().attributes('disabled')).toBeDefined();
+    expect(await drafts.kept()).toEqual([]);
+  });
+
+  it('an editor changed and changed back keeps nothing; the next opening says nothing and asks for the customer', async () => {
+    const first = await openEditor({ isAddType: true, list: selection(12) });
+    await editor().get('textarea').setValue('临时');
+    await settle();
+    await editor().get('textarea').setValue('');
+    await settle();
+    await drafts.restart(t.host, first);
+    expect(await drafts.kept()).toEqual([]);
+    await openEditor({ isAddType: false });
+    expect(pushes(t.host, CUSTOMER_PAGE)).toHaveLength(1);
+    expect(toasts()).not.toContain('已恢复未提交的内容');
+  });
+
+  it('a draft without a customer comes back, and the customer list still opens at once from "我的客户"', async () => {
+    const first = await openEditor({ isAddType: false });
+    await chooseCustomer('');
+    await editor().get('textarea').setValue('先写好的');
+    await settle();
+    await drafts.restart(t.host, first);
+    await openEditor({ isAddType: false });
+    expect(note()).toBe('先写好的');
+    expect(pushes(t.host, CUSTOMER_PAGE)).toHaveLength(2);
+  });
+
+  it.each([
+    ['another project', { projectId: '8' }],
+    ['another kind of customer', { typeDigital: 2 }],
+  ])('a draft is not shown in the editor of %s', async (_n, other) => {
+    await drafts.restart(t.host, await fill());
+    await openEditor({ isAddType: true, list: selection(12), ...other });
+    expect(articleNames()).toEqual(['资讯12']);
+    expect(note()).toBe('');
+    expect(drafts.notice(editor().element)).toBeNull();
+  });
+
+  it('a kept draft of another shape gives what can be read of it, never a customer that is not one', async () => {
+    await DraftStore.instance.save(
+      { page: 'FN_CustomerView', record: { projectId: '7', typeDigital: 13 } },
+      { form: { customer: '杨女士', articles: [{ id: 'x' }, article(5), null], note: 3 } },
+    );
+    await openEditor({ isAddType: true });
+    expect(shown()).toEqual({ customer: NO_CUSTOMER, articles: ['资讯5'], note: '' });
+    expect(forward().attributes('disabled')).toBeDefined();
   });
 });
