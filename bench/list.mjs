@@ -11,7 +11,7 @@ const FLICKS = Number(process.env.BENCH_FLICKS ?? 400);
 const TIMED_LOADS = 3;
 const SCROLLER = '.canvas-refresh__scroll';
 const FOOT = '.canvas-refresh__foot';
-const ROW = '.canvas-refresh__row';
+const ROW = '.canvas-rows__row';
 
 const sleep = (t) => new Promise((r) => setTimeout(r, t));
 

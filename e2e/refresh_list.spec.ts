@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { touchDrag } from './harness';
+import { settledBox, touchDrag } from './harness';
 
 // The refresh list's gestures by touch in a real browser, on the component gallery's list (3 pages of 20).
 
@@ -84,56 +84,73 @@ test('a long list keeps only the rows near the viewport, stacked as drawn; the p
   page,
 }) => {
   const list = page.locator('.canvas-refresh__scroll');
-  const rows = list.locator('.canvas-refresh__row');
+  const rows = list.locator('.canvas-rows__row');
   /** Rows in the document, and how many of them do not start where the one before ends. */
   const drawn = () =>
     list.evaluate((el) => {
-      const boxes = [...el.querySelectorAll('.canvas-refresh__row')].map((r) => r.getBoundingClientRect());
+      const boxes = [...el.querySelectorAll('.canvas-rows__row')].map((r) => r.getBoundingClientRect());
       const misplaced = boxes.filter((b, i) => i > 0 && Math.abs(b.top - boxes[i - 1].bottom) > 0.5).length;
       return { rows: boxes.length, misplaced };
     });
-  await page.getByRole('button', { name: 'pages of 300 rows' }).click();
-  await expect(status(page)).toContainText('300 rows · page 1 · idle');
-  await expect(rows).toHaveCount(300);
+  // A first page of 20 is drawn whole.
+  await expect(rows).toHaveCount(20);
 
-  // Grown past 300 rows by a pull at the end: the rows on screen stay where they were, the same elements.
+  // Grown past every-row drawing by a pull at the end: the rows on screen stay where they were, the same elements.
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   const last = rows.last();
-  await expect(last).toHaveText('第1页 · 记录 300');
+  await expect(last).toHaveText('第1页 · 记录 20');
   const before = (await last.boundingBox())!.y;
   await last.evaluate((el) => el.setAttribute('data-seen', ''));
   const more = await touchDrag(list, 250, -160);
   await more.release();
-  await expect(status(page)).toContainText('600 rows · page 2');
+  await expect(status(page)).toContainText('40 rows · page 2');
   await expect(page.locator('.canvas-refresh__foot')).toHaveText('');
-  await page.waitForTimeout(400);
   const seen = list.locator('[data-seen]');
-  await expect(seen).toHaveText('第1页 · 记录 300');
-  expect(Math.abs((await seen.boundingBox())!.y - before)).toBeLessThanOrEqual(1);
+  await expect(seen).toHaveText('第1页 · 记录 20');
+  expect(Math.abs((await settledBox(seen)).y - before)).toBeLessThanOrEqual(1);
   const grown = await drawn();
   expect(grown.rows).toBeLessThan(40);
   expect(grown.misplaced).toBe(0);
 
+  // Pages of 300 rows (of one to four lines): only the rows near the viewport from the first page on.
+  await page.getByRole('button', { name: 'pages of 300 rows' }).click();
+  await expect(status(page)).toContainText('300 rows · page 1 · idle');
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(list.getByText('第1页 · 记录 1', { exact: true })).toBeInViewport();
+  expect((await drawn()).rows).toBeLessThan(40);
+  /** Scrolls to the end until the row `text` stands in view there (rows measured on the way move the end). */
+  const toEnd = (text: string) =>
+    expect
+      .poll(() =>
+        list.evaluate((el, t) => {
+          el.scrollTo({ top: el.scrollHeight });
+          const row = [...el.querySelectorAll('.canvas-rows__row')].find((r) => r.textContent === t);
+          const [a, b] = [row?.getBoundingClientRect(), el.getBoundingClientRect()];
+          return !!a && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
+        }, text),
+      )
+      .toBe(true);
+  await toEnd('第1页 · 记录 300');
+  const pull = await touchDrag(list, 250, -160);
+  await pull.release();
+  await expect(status(page)).toContainText('600 rows · page 2');
+  await expect(page.locator('.canvas-refresh__foot')).toHaveText('');
+
   // Scrolled to the end (rows of two and three lines measured on the way), the last row shows.
   const end = list.getByText('第2页 · 记录 300', { exact: true });
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      return end.isVisible();
-    })
-    .toBe(true);
+  await toEnd('第2页 · 记录 300');
   await expect(end).toBeInViewport();
   expect(await drawn()).toEqual({ rows: expect.any(Number), misplaced: 0 });
   expect((await drawn()).rows).toBeLessThan(40);
-  await page.waitForTimeout(800);
   await expect(status(page)).toContainText('600 rows · page 2 · idle');
 
-  // Pulling down at the top gives the first page again, every row in the document.
+  // Pulling down at the top gives the first page again.
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(list.getByText('第1页 · 记录 1', { exact: true })).toBeInViewport();
-  const pull = await touchDrag(list, 30, 160);
-  expect(await pull.header()).toBe('松开加载');
-  await pull.release();
+  const refresh = await touchDrag(list, 30, 160);
+  expect(await refresh.header()).toBe('松开加载');
+  await refresh.release();
   await expect(status(page)).toContainText('300 rows · page 1');
-  await expect(rows).toHaveCount(300);
+  await expect(list.getByText('第1页 · 记录 1', { exact: true })).toBeInViewport();
+  expect((await drawn()).rows).toBeLessThan(40);
 });

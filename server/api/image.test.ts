@@ -27,6 +27,22 @@ describe('qualification image stand-in', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
+  it('gives the session "images-N" a store of its own with N images, deleted from that store only', async () => {
+    const mine = async () => (await standIn.call('GET', '/certification/queryCertificationAll', 'images-5000')).data;
+    const data: any[] = await mine();
+    const ids = data.flatMap((c) => c.file.map((f: any) => f.id));
+    expect(ids).toHaveLength(5000);
+    expect(new Set(ids).size).toBe(5000);
+    expect(data.map((c) => c.name)).toEqual((await all()).map((c) => c.name));
+    expect(data[1].file).toEqual([]);
+    const picture = await standIn.app.inject({ url: new URL(data[0].file[0].attachmentUrl).pathname });
+    expect(picture.statusCode).toBe(200);
+
+    await standIn.call('GET', '/certification/deleteCertificationFile', 'images-5000', { ids: `${ids[0]},` });
+    expect((await mine()).flatMap((c: any) => c.file)).toHaveLength(4999);
+    expect((await all()).flatMap((c) => c.file).length).toBeLessThan(100);
+  });
+
   it('serves the pictures it lists, all but the one meant to fail', async () => {
     const files = (await all()).flatMap((c) => c.file);
     for (const f of files) {

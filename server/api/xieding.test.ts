@@ -63,6 +63,14 @@ describe('agreement task stand-in', () => {
     ]);
   });
 
+  it('serves project rows-N as N tasks of this month in one answer, each one it can open', async () => {
+    const tasks = (await list('rows-2500')).agreementServiceList;
+    expect(tasks).toHaveLength(2500);
+    expect(new Set(tasks.map((t: any) => t.id)).size).toBe(2500);
+    expect((await list('rows-2500', { date: monthOf(Date.now()) })).agreementServiceList).toHaveLength(2500);
+    expect((await detail(tasks[2499].id)).status).toBe('1');
+  });
+
   it('has tasks in every state over two months, which the month filter offers, newest first', async () => {
     const all = (await list('30')).agreementServiceList;
     expect(Object.keys(all[0])).toEqual([

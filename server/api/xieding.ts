@@ -24,6 +24,8 @@
 //   "20"  fileUpSource 2                 "新建任务"; status text A; rows open the editor or the view
 //   "30"  fileUpSource 3                 status text B; one task has left the activity ("已退出本次活动")
 //   "40"  no upload settings             cards show nothing; the project's amount is still being calculated
+//   "rows-N"                             like "20", with N tasks of this month (N up to 60 000) in one answer:
+//                                        the long-list benchmarks and browser tests
 //   any other id: like "20", with tasks of its own made on first use (tests take a fresh id each).
 // Every project gets the same twelve tasks on first use: saved (with and without files), under review,
 // approved (six files; none), rejected and repeatable, not repeatable or unmarked, rejected with six files,
@@ -87,6 +89,9 @@ const SETTINGS: Record<string, Omit<Project, 'id'>> = {
 };
 
 const MAX_FILES = 6;
+/** Projects "rows-N": N tasks of this month, the demo tasks of this month over and over. */
+const LONG_PROJECT = /^rows-(\d{1,5})$/;
+const LONG_MAX = 60_000;
 const MINUTE = 60_000;
 const NAME_MAX = 15;
 const MAX_DOWNLOADS = 50;
@@ -139,6 +144,16 @@ function createProject(s: State, id: string): Project {
   const d = new Date(now);
   const thisMonth = new Date(d.getFullYear(), d.getMonth(), 1).getTime();
   const lastMonth = new Date(d.getFullYear(), d.getMonth() - 1, 1).getTime();
+  const long = LONG_PROJECT.exec(id);
+  if (long) {
+    // A second apart back from now, never before the month began.
+    const n = Math.min(Number(long[1]), LONG_MAX);
+    for (let i = 0; i < n; i++) {
+      const [name, ...rest] = THIS_MONTH[i % THIS_MONTH.length];
+      seedTask(s, project, [`${name} ${i + 1}`, ...rest], Math.max(thisMonth, now - (i + 1) * 1000));
+    }
+    return project;
+  }
   // This month's tasks half an hour apart back from now (never before the month began), last month's a day apart.
   for (const [i, seed] of THIS_MONTH.entries()) {
     seedTask(s, project, seed, Math.max(thisMonth, now - (i + 1) * 30 * MINUTE));

@@ -115,3 +115,11 @@ export function phoneLayout(): void {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(720);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
 }
+
+/**
+ * A window so tall that a long list (which draws only the rows near its viewport, taken to be the window's
+ * height until it is measured) draws `rows` rows of its estimated height. Undone by `vi.restoreAllMocks()`.
+ */
+export function tallWindow(rows = 100): void {
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(rows * 80);
+}

@@ -4,7 +4,7 @@ import { Navigator } from '@/container/navigator';
 import { RefreshList } from '@/page/components/refresh_list';
 import { pageReady, settle } from '@/test/fake_host';
 import type { FakeAnswer } from '@/test/fake_http';
-import { pageTestBed } from '@/test/page_test_bed';
+import { pageTestBed, tallWindow } from '@/test/page_test_bed';
 
 const MONTHS = '/userTask/taskDetailMonth1';
 const LIST = '/taskQues/queryTaskList';
@@ -94,6 +94,7 @@ describe('DYListViewPage', () => {
   });
 
   it('the first load-more after a refresh asks for page 1 again and replaces; the next ones append', async () => {
+    tallWindow();
     await openList(page(tasks(1, 20)), page(tasks(1, 20)), page(tasks(101, 20)), page(tasks(201, 20)));
     vi.useFakeTimers();
     const more = async () => {

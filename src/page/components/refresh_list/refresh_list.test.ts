@@ -120,7 +120,7 @@ describe('RefreshList', () => {
   it('renders no row for a pull, and a touch that scrolls the list changes nothing in it', async () => {
     vi.useFakeTimers();
     const w = mountList({ itemKey: (n: number) => n });
-    const rows = () => w.findAll('.canvas-refresh__row').map((r) => r.html());
+    const rows = () => w.findAll('.canvas-rows__row').map((r) => r.html());
     const drawn = rows();
     const renders = rowRenders;
     expect(await drag(w, 120)).toEqual({ head: '松开加载', foot: '' });

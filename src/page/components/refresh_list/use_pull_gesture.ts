@@ -231,8 +231,9 @@ export function usePullGesture(scroller: Ref<HTMLElement | undefined>, opts: Pul
     const el = scroller.value;
     if (!el) return;
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
+    // Passive: a listener that may cancel makes the browser wait for the page before it lets a touch scroll.
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('mousedown', onMouseDown);
     el.addEventListener('click', onClickCapture, true);

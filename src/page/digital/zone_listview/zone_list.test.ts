@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshList } from '@/page/components/refresh_list';
 import { pageReady, settle } from '@/test/fake_host';
+import { tallWindow } from '@/test/page_test_bed';
 import {
   article,
   articlePage,
@@ -85,6 +86,7 @@ describe('ZoneListView', () => {
   });
 
   it('after load-mores a refresh shows the banner and page 1 only; an empty load-more asks the same page again', async () => {
+    tallWindow();
     t.http.on(VISIT.channelBanner, channelBanner);
     t.http.on(
       VISIT.channelInformation,

@@ -1,11 +1,11 @@
 import { defineComponent, h, onBeforeUnmount, onMounted, type PropType, ref, type VNodeChild, watch } from 'vue';
 
 /**
- * One row of the refresh list, drawn by the list's row slot. A component of its own, so that a change of the
- * rows (an append, a scroll that brings rows into view) renders only the rows that came, not every row shown.
+ * One row of a list, drawn by the list's row slot. A component of its own, so that a change of the rows (an
+ * append, a scroll that brings rows into view) renders only the rows that came, not every row shown.
  */
 export default defineComponent({
-  name: 'RefreshRow',
+  name: 'VirtualRow',
   props: {
     /** The list's row slot (the same function while the page's template stands). */
     draw: { type: Function as PropType<(p: { item: unknown; index: number }) => VNodeChild>, required: true },
@@ -14,20 +14,26 @@ export default defineComponent({
     /** Where the row stands in a list that draws only the rows near the viewport (px), or undefined. */
     top: { type: Number, default: undefined },
     /** Told of the row's element when it comes and (null) when it goes, for measuring its height. */
-    measure: { type: Function as PropType<(el: HTMLElement | null) => void>, default: undefined },
+    measure: { type: Function as PropType<(el: HTMLElement | null) => void>, required: true },
+    /** Class of the row's element. */
+    rowClass: { type: String, default: 'canvas-rows__row' },
   },
   setup(props) {
     const el = ref<HTMLElement>();
     onMounted(() =>
-      watch([() => props.measure, () => props.index], ([measure]) => measure?.(el.value ?? null), { immediate: true }),
+      watch(
+        () => props.index,
+        () => props.measure(el.value ?? null),
+        { immediate: true },
+      ),
     );
-    onBeforeUnmount(() => props.measure?.(null));
+    onBeforeUnmount(() => props.measure(null));
     return () =>
       h(
         'div',
         {
           ref: el,
-          class: 'canvas-refresh__row',
+          class: props.rowClass,
           'data-index': props.index,
           style: props.top === undefined ? undefined : { transform: `translateY(${props.top}px)` },
         },
