@@ -81,3 +81,83 @@ export function session(origin) {
     part: '1',
   };
 }
+
+/** Runs of every figure (each against the baseline measured in the same run). */
+export const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+/** "min / median / max" of `xs`, each with `fmt`. */
+export function spread(xs, fmt = ms) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? `${fmt(s[0])} / ${fmt(median(s))} / ${fmt(s[s.length - 1])}` : '-';
+}
+
+/** Ratios of one run each, as "a×, b×, c×". */
+export const ratios = (pairs) => pairs.map(([a, b]) => ratio(a, b)).join(', ');
+
+/** `fn(run)` for every run, one after the other. */
+export async function eachRun(fn) {
+  const out = [];
+  for (let run = 0; run < RUNS; run++) out.push(await fn(run));
+  return out;
+}
+
+/**
+ * In the page: `__painted(selector, t0)` resolves with the time from `t0` to the frame after `selector`
+ * matched (a message posted from that frame's animation callback runs once it is painted).
+ */
+export const PAINT_TIMER = `(() => {
+  window.__painted = (selector, t0) => new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve(performance.now() - t0);
+      ch.port2.postMessage(0);
+    });
+    if (document.querySelector(selector)) return done();
+    const mo = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      mo.disconnect();
+      done();
+    });
+    mo.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+  });
+})()`;
+
+/** The document as it stands, without its scripts: the same DOM and styles, nothing running. */
+export const STATIC_COPY = `(() => {
+  const d = document.documentElement.cloneNode(true);
+  d.querySelectorAll('script, link[rel="modulepreload"]').forEach((e) => e.remove());
+  return '<!doctype html>' + d.outerHTML;
+})()`;
+
+/** A page with an injected `CanvasHost` (the Android host's form), loaded and ready; `open` sends a host `open`. */
+export async function hostPage(chrome, origin, { cpu = 1, before } = {}) {
+  const page = await chrome.newPage();
+  await page.emulatePhone();
+  await page.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: `window.CanvasHost = { postMessage(t) { (window.__sent = window.__sent || []).push(JSON.parse(t)); } };`,
+  });
+  if (before) await before(page);
+  await page.goto(`${origin}/module/index.html`);
+  await page.waitFor(`(window.__sent || []).some((m) => m.type === 'ready')`);
+  await page.evaluate(PAINT_TIMER);
+  await page.evaluate(`(() => {
+    let seq = 0;
+    window.__open = (name, args, selector) => {
+      const id = 'bench' + (++seq);
+      const t0 = performance.now();
+      window.canvasModule.receive({ type: 'open', id, name, arguments: args });
+      return window.__painted(selector, t0).then((t) => ({ id, t, t0 }));
+    };
+    window.__dismiss = (id) => window.canvasModule.receive({ type: 'dismiss', id });
+    window.__insert = (html, selector) => {
+      const t0 = performance.now();
+      const el = document.createElement('div');
+      el.className = 'canvas-container';
+      el.innerHTML = html;
+      document.querySelector('.canvas-root').appendChild(el);
+      return window.__painted(selector, t0).then((t) => { el.remove(); return t; });
+    };
+  })()`);
+  await page.setCpuThrottling(cpu);
+  return page;
+}

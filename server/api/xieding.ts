@@ -121,13 +121,22 @@ interface State {
   nextFile: number;
   projects: Map<string, Project>;
   tasks: Task[];
+  /** Each project's tasks newest first, made when asked for and dropped when a task is added. */
+  sorted: Map<string, Task[]>;
   downloads: Download[];
 }
 
 // The projects with settings of their own are made at once, in this order, so their task ids stay the same
 // from start to start (the development host's examples name them: project "20" holds tasks 3025 to 3036).
 const state = seeded(() => {
-  const s: State = { nextTask: 3001, nextFile: 70001, projects: new Map(), tasks: [], downloads: [] };
+  const s: State = {
+    nextTask: 3001,
+    nextFile: 70001,
+    projects: new Map(),
+    tasks: [],
+    sorted: new Map(),
+    downloads: [],
+  };
   for (const id of Object.keys(SETTINGS)) createProject(s, id);
   return s;
 });
@@ -166,6 +175,7 @@ function seedTask(s: State, project: Project, seed: Seed, createDt: number): voi
   const [taskName, auditStatus, status, isRepeat, fileCount, taskPrice, extra] = seed;
   const id = s.nextTask++;
   const finishDt = status === 2 ? createDt + 10 * MINUTE : null;
+  s.sorted.delete(project.id);
   s.tasks.push({
     id,
     projectId: project.id,
@@ -194,9 +204,13 @@ function demoFile(id: number, k: number, createDt: number): TaskFile {
 
 function tasksOf(projectId: string): Task[] {
   projectOf(projectId);
-  return state()
-    .tasks.filter((t) => t.projectId === projectId)
-    .sort((a, b) => b.createDt - a.createDt || b.id - a.id);
+  const s = state();
+  let tasks = s.sorted.get(projectId);
+  if (!tasks) {
+    tasks = s.tasks.filter((t) => t.projectId === projectId).sort((a, b) => b.createDt - a.createDt || b.id - a.id);
+    s.sorted.set(projectId, tasks);
+  }
+  return tasks;
 }
 
 addMonthSource((projectId) => tasksOf(projectId).map((t) => t.createDt));
@@ -337,6 +351,7 @@ function save(q: Query) {
       auditDt: null,
       files: [],
     };
+    s.sorted.delete(project.id);
     s.tasks.push(task);
   }
   task.taskName = taskName;

@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { CanvasBridge } from '@/bridge/canvas_bridge';
 import { Application } from '@/config/application';
-import { decodeOrIgnore, type JsonMap } from '@/util/json';
+import { decodeInSlices, type JsonMap } from '@/util/json';
 import { Log, textOf } from '@/util/log';
 import { NetConfig } from './config/config';
 import { type ErrorCallback, InterceptException, statusCode, type SuccessCallback } from './intercept_exception';
@@ -116,7 +116,8 @@ export class HttpGo {
     }
     switch (statusCode(envelope)) {
       case 1: {
-        const value = decodeOrIgnore(url, envelope.data, fromJson);
+        // A long answer is decoded a few milliseconds at a time.
+        const value = await decodeInSlices(url, envelope.data, fromJson);
         return value === undefined ? { ok: false, kind: 'decode' } : { ok: true, value };
       }
       case 0:

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import { InProcessWorker } from '@/test/in_process_worker';
-import { textOf } from '@/util/log';
+import { TextPieces, textOf } from '@/util/log';
 import { JsonDecoder, parseJson } from './parse_json';
 
 const BUDGET = 256;
@@ -39,12 +39,13 @@ it('decodes a large body in slices into the same value, key order and "__proto__
   }
 });
 
-it('sends a long log text in pieces of a slice and joins them', async () => {
+it('sends a long log text in pieces of a slice and gives them as they came, the whole text in order', async () => {
   const d = await JsonDecoder.instance.decode({ text: large }, { log: true });
-  expect(d).toMatchObject({ ok: true, log: JSON.stringify(JSON.parse(large)) });
   const parts = worker.fromWorker.filter((m) => m.op === 'part');
   expect(parts.length).toBeGreaterThan(1);
   expect(parts.every((p) => p.field === 'log' && p.chunk.length <= BUDGET)).toBe(true);
+  expect(d.ok && d.log).toBeInstanceOf(TextPieces);
+  expect(d.ok && String(d.log)).toBe(JSON.stringify(JSON.parse(large)));
 });
 
 it('sends a small body in one message', async () => {

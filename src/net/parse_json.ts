@@ -1,4 +1,4 @@
-import { textOf } from '@/util/log';
+import { TextPieces, textOf } from '@/util/log';
 import { registerSingleton } from '@/util/singletons';
 import { SECRET_NAME } from '@/util/secret';
 import { jsonWorkerSource, type WorkerRequest } from './json_worker';
@@ -12,9 +12,12 @@ export interface Body {
   charset?: string;
 }
 
-/** The outcome of decoding one body. */
+/**
+ * The outcome of decoding one body. A long log text comes in the pieces the worker sent it in (joining them
+ * would copy all of it on the UI thread at once).
+ */
 export type Decoded =
-  { ok: true; value: unknown; log?: string; text?: string } | { ok: false; error: string; text?: string };
+  { ok: true; value: unknown; log?: string | TextPieces; text?: string } | { ok: false; error: string; text?: string };
 
 /** What a request run in the worker gives: the answer's head and its decoded body. */
 export interface Fetched {
@@ -40,7 +43,7 @@ interface Task {
   opts: DecodeOptions;
   resolve: (d: Decoded) => void;
   root?: any;
-  extra?: { log?: string; text?: string };
+  extra?: { log?: string | TextPieces; text?: string };
   /** Pieces of a long log or decoded text. */
   parts?: { log?: string[]; text?: string[] };
   slots: Map<number, any>;
@@ -184,12 +187,7 @@ export class JsonDecoder {
       }
       case 'value':
         this.tasks.delete(m.id);
-        task.resolve({
-          ok: true,
-          value: m.value,
-          log: m.log ?? joined(task, 'log'),
-          text: m.text ?? joined(task, 'text'),
-        });
+        task.resolve({ ok: true, value: m.value, log: m.log ?? pieces(task), text: m.text ?? joined(task, 'text') });
         break;
       case 'error':
         this.tasks.delete(m.id);
@@ -197,7 +195,7 @@ export class JsonDecoder {
         break;
       case 'root':
         task.root = m.kind === 'a' ? [] : {};
-        task.extra = { log: m.log ?? joined(task, 'log'), text: m.text ?? joined(task, 'text') };
+        task.extra = { log: m.log ?? pieces(task), text: m.text ?? joined(task, 'text') };
         task.slots.set(0, task.root);
         break;
       case 'fill':
@@ -213,6 +211,11 @@ export class JsonDecoder {
 
 function joined(task: Task, field: 'log' | 'text'): string | undefined {
   return task.parts?.[field]?.join('');
+}
+
+function pieces(task: Task): TextPieces | undefined {
+  const parts = task.parts?.log;
+  return parts ? new TextPieces(parts) : undefined;
 }
 
 function fill(

@@ -38,7 +38,8 @@ export class RequestInterceptor {
     if (json && d.ok && d.log !== undefined && d.value !== null && typeof d.value === 'object') {
       rememberText(d.value, d.log);
     }
-    Log.d(`onResponse:${json && d.ok ? (d.log ?? '') : (d.text ?? '')}`);
+    const body = json && d.ok ? (d.log ?? '') : (d.text ?? '');
+    Log.d(typeof body === 'string' ? `onResponse:${body}` : body.after('onResponse:'));
 
     if (response.status !== 200) {
       const error = new UnauthorizedError(response.status);

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { bool, int, JsonTypeError, num, objOf, record, recordsOf, str, strings } from './json';
+import { describe, expect, it, vi } from 'vitest';
+import { bool, decodeInSlices, int, JsonTypeError, num, objOf, record, recordsOf, str, strings } from './json';
+import { Log } from './log';
 
 const Inner = record({ id: int, name: str });
 const Outer = record({ flag: bool, inner: objOf(Inner.fromJson), items: recordsOf(Inner.fromJson), tags: strings });
@@ -51,5 +52,47 @@ describe('declared records', () => {
     [num, '1', 'number'],
   ])('number readers check their kind', (reader, value, kind) => {
     expect(() => reader({ v: value }, 'v')).toThrow(`expected ${kind}`);
+  });
+});
+
+describe('decodeInSlices', () => {
+  const Row = record({ id: int, tags: strings });
+  const Page = record({ total: int, rows: recordsOf(Row.fromJson), groups: recordsOf(Outer.fromJson) });
+  /** n rows, each with a list of 300 tags (a long list inside a long list). */
+  const pageOf = (n: number) => ({
+    total: n,
+    rows: Array.from({ length: n }, (_, i) => ({ id: i, tags: i % 500 === 0 ? Array(300).fill(`t${i}`) : [`t${i}`] })),
+    groups: [{ flag: true, items: [{ id: 1, name: 'a' }] }],
+  });
+
+  it('gives the record that fromJson gives, long lists and lists inside them complete', async () => {
+    const json = pageOf(3000);
+    const sliced = await decodeInSlices('page', json, Page.fromJson);
+    expect(JSON.stringify(sliced?.toJson())).toBe(JSON.stringify(Page.fromJson(json).toJson()));
+    expect(sliced?.rows).toHaveLength(3000);
+    expect(sliced?.rows?.[2500]?.tags).toHaveLength(300);
+  });
+
+  it('lets other tasks run while a long answer is decoded', async () => {
+    const json = pageOf(200_000);
+    let ticks = 0;
+    const timer = setInterval(() => ticks++, 0);
+    const decoded = await decodeInSlices('page', json, Page.fromJson);
+    clearInterval(timer);
+    expect(decoded?.rows).toHaveLength(200_000);
+    expect(ticks).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a wrong type far down a long list', (j: any) => (j.rows[2999].id = '2999'), '"id": expected int, got string'],
+    ['a list in place of a record', (j: any) => (j.rows[1000] = []), '"rows[1000]": expected map, got list'],
+    ['a number in a long list of texts', (j: any) => (j.rows[2500].tags[299] = 1), '"tags[299]": expected string'],
+  ])('fails as a whole on %s, and says why in the log', async (_what, spoil, text) => {
+    const json = pageOf(3000);
+    spoil(json);
+    const log = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    expect(await decodeInSlices('page', json, Page.fromJson)).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(text));
+    log.mockRestore();
   });
 });

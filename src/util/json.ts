@@ -71,7 +71,84 @@ export function listOf<T>(json: JsonMap, key: string, element: (v: unknown, key:
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
+  if (slices && v.length > SLICE_ROWS) return later(slices, v, key, element);
   return v.map((e, i) => element(e, `${key}[${i}]`));
+}
+
+// ---- decoding in slices
+
+/** Lists longer than this are decoded in slices by `decodeInSlices`. */
+const SLICE_ROWS = 256;
+/** Elements decoded between two looks at the clock. */
+const STEP = 64;
+/** How long one slice of decoding runs before the UI thread gets its turn (ms). */
+const SLICE_MS = 4;
+
+/** One long list being decoded: gives true once its last element is in. */
+type Slice = () => boolean;
+/** The lists left to decode by the sliced decoding under way (undefined when none runs). */
+let slices: Slice[] | undefined;
+
+/** The list that `v` decodes into, filled by later slices. */
+function later<T>(queue: Slice[], v: unknown[], key: string, element: (v: unknown, key: string) => T): T[] {
+  const out: T[] = [];
+  queue.push(() => {
+    const end = Math.min(v.length, out.length + STEP);
+    for (let i = out.length; i < end; i++) out.push(element(v[i], `${key}[${i}]`));
+    return out.length >= v.length;
+  });
+  return out;
+}
+
+/** Resolves in a task of its own, after what the browser has queued (input, a frame), without a timer's delay. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((r) => setTimeout(r, 0));
+  return new Promise((resolve) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      resolve();
+    };
+    ch.port2.postMessage(0);
+  });
+}
+
+/**
+ * `decodeOrIgnore` for an answer of any size: what `fromJson` reads is the same, and so is any failure, but
+ * its long lists are decoded a few milliseconds at a time, the UI thread's other tasks in between. The
+ * record comes once every list is complete.
+ */
+export async function decodeInSlices<T>(
+  what: string,
+  json: JsonMap,
+  fromJson: (m: JsonMap) => T,
+): Promise<T | undefined> {
+  const queue: Slice[] = [];
+  const within = <R>(fn: () => R): R => {
+    const outer = slices;
+    slices = queue;
+    try {
+      return fn();
+    } finally {
+      slices = outer;
+    }
+  };
+  try {
+    const value = within(() => fromJson(json));
+    let until = performance.now() + SLICE_MS;
+    while (queue.length > 0) {
+      if (performance.now() > until) {
+        await nextTask();
+        until = performance.now() + SLICE_MS;
+      }
+      // A list met while decoding this one joins the queue behind it.
+      if (within(queue[0])) queue.shift();
+    }
+    return value;
+  } catch (e) {
+    Log.e(`${what} ignored: ${(e as Error)?.message ?? e}`);
+    return undefined;
+  }
 }
 
 /** Element reader for `listOf`: a map is decoded with `fromJson`, a null element stays null. */

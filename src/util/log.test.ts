@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Kit } from './kit';
-import { Log, redact, textOf } from './log';
+import { Log, redact, TextPieces, textOf } from './log';
 import { ProviderError, randomBetween, randomSource, randomString } from './random_string';
 
 const OPEN = ` ${'— '.repeat(16)}st${' —'.repeat(16)}`;
@@ -34,6 +34,28 @@ describe('Log', () => {
     // 640 surrogate pairs are 1280 units: one line; one more unit splits.
     expect(captured(() => Log.d('😀'.repeat(640)))).toHaveLength(1);
     expect(captured(() => Log.d(`${'😀'.repeat(640)}x`))).toHaveLength(4);
+  });
+
+  it.each([
+    ['pieces of a chunk each', [1280, 1280, 7]],
+    ['pieces that end inside a chunk', [1000, 500, 3000, 1]],
+    ['small pieces, an empty one among them', [300, 0, 300, 300, 300, 300, 300]],
+    ['one short piece', [20]],
+  ])('prints a text in %s as it prints the text joined', async (_what, sizes) => {
+    vi.useFakeTimers();
+    const parts = sizes.map((n, k) => String.fromCharCode(97 + k).repeat(n));
+    const lines = async (message: unknown) => {
+      const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+      Log.d(message);
+      await vi.runAllTimersAsync();
+      const printed = spy.mock.calls.map((c) => String(c[0]));
+      spy.mockRestore();
+      return printed;
+    };
+    const pieces = new TextPieces(parts).after('onResponse:');
+    expect(pieces.length).toBe(String(pieces).length);
+    expect(await lines(pieces)).toEqual(await lines(`onResponse:${parts.join('')}`));
+    vi.useRealTimers();
   });
 
   it('prints "null" for no message and uses the given tag and error level', () => {

@@ -21,12 +21,30 @@ export function redact(value: unknown): unknown {
   return value;
 }
 
+/**
+ * A long text in the pieces it came in (the JSON worker sends a large answer's log text so): printed piece by
+ * piece, joined into one string only when asked for (`String(pieces)`), which copies all of it at once.
+ */
+export class TextPieces {
+  readonly length: number;
+  constructor(readonly parts: readonly string[]) {
+    this.length = parts.reduce((n, p) => n + p.length, 0);
+  }
+  /** The text with `head` before it. */
+  after(head: string): TextPieces {
+    return new TextPieces([head, ...this.parts]);
+  }
+  toString(): string {
+    return this.parts.join('');
+  }
+}
+
 // Text forms written elsewhere (the JSON worker writes the one of each decoded answer), so that logging a large
 // answer costs no second serialisation here.
-const known = new WeakMap<object, string>();
+const known = new WeakMap<object, string | TextPieces>();
 
 /** Records `text` as the text form of `value` (as `textOf` would write it), for `textOf` to give. */
-export function rememberText(value: object, text: string): void {
+export function rememberText(value: object, text: string | TextPieces): void {
   known.set(value, text);
 }
 
@@ -35,7 +53,7 @@ export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'object') {
     const text = known.get(value);
-    if (text !== undefined) return text;
+    if (text !== undefined) return String(text);
   }
   // An error has no enumerable fields: its JSON would be "{}".
   if (value instanceof Error) return String(value);
@@ -65,20 +83,44 @@ export class Log {
 
   static _printLog(tag: string | undefined, mark: string, message: unknown, print: Printer): void {
     const text =
-      message === undefined || message === null ? 'null' : typeof message === 'string' ? message : textOf(message);
+      message === undefined || message === null
+        ? 'null'
+        : typeof message === 'string' || message instanceof TextPieces
+          ? message
+          : textOf(message);
     emit(print, linesOf(tag ?? DEFAULT_TAG, mark, text));
   }
 }
 
 /** The printed lines of a message: one line, or banner, chunks of MAX_LEN, banner (made as they are printed). */
-function* linesOf(t: string, mark: string, text: string): Generator<string> {
+function* linesOf(t: string, mark: string, text: string | TextPieces): Generator<string> {
   if (text.length <= MAX_LEN) {
-    yield `${t}${mark} ${text}`;
+    yield `${t}${mark} ${String(text)}`;
     return;
   }
   yield `${t}${mark}${OPEN_BANNER}`;
-  for (let i = 0; i < text.length; i += MAX_LEN) yield `${t}${mark}| ${text.substring(i, i + MAX_LEN)}`;
+  for (const chunk of chunksOf(typeof text === 'string' ? [text] : text.parts)) yield `${t}${mark}| ${chunk}`;
   yield `${t}${mark}${CLOSE_BANNER}`;
+}
+
+/** The text of `parts` in chunks of MAX_LEN, each cut from the pieces it spans (no piece is copied whole). */
+function* chunksOf(parts: readonly string[]): Generator<string> {
+  let carry = '';
+  for (const part of parts) {
+    let i = 0;
+    if (carry) {
+      i = MAX_LEN - carry.length;
+      if (part.length < i) {
+        carry += part;
+        continue;
+      }
+      yield carry + part.substring(0, i);
+      carry = '';
+    }
+    for (; i + MAX_LEN <= part.length; i += MAX_LEN) yield part.substring(i, i + MAX_LEN);
+    carry = part.substring(i);
+  }
+  if (carry) yield carry;
 }
 
 // A very long message (a large response body) is printed in batches across tasks, so that printing it

@@ -145,6 +145,16 @@ export function useVirtualRows(o: VirtualRowsOptions) {
     version.value++;
   };
   watch([o.count, o.keyOf], update);
+  // A new estimate or margin lays every row out again (a long list's longest step): once a frame at most.
+  let updateDue = false;
+  const updateSoon = () => {
+    if (updateDue) return;
+    updateDue = true;
+    requestAnimationFrame(() => {
+      updateDue = false;
+      update();
+    });
+  };
 
   function noteHeight(h: number) {
     const size = Math.round(h);
@@ -164,7 +174,7 @@ export function useVirtualRows(o: VirtualRowsOptions) {
       }
       if (best !== commonest && best > 0) {
         commonest = best;
-        update();
+        updateSoon();
       }
     });
   }
@@ -178,7 +188,7 @@ export function useVirtualRows(o: VirtualRowsOptions) {
     const m = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(m - margin) < 0.5) return;
     margin = m;
-    update();
+    updateSoon();
   }
 
   function onResize(entries: ResizeObserverEntry[]) {
