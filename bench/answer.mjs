@@ -2,19 +2,7 @@
 // tasks (10 MB of JSON): the host's `open` → the first screen of rows painted, the longest main-thread task
 // from the `open` until the page has settled, beside the same DOM inserted as static markup in the same page.
 import { mainThreadTasks } from './cdp.mjs';
-import {
-  browser,
-  buildModule,
-  CPU,
-  cleanup,
-  eachRun,
-  hostPage,
-  ms,
-  ratios,
-  serve,
-  session,
-  spread,
-} from './common.mjs';
+import { browser, buildModule, CPU, cleanup, eachRun, hostPage, ratios, serve, session, spread } from './common.mjs';
 
 const SIZES = (process.env.BENCH_ANSWER_SIZES ?? '20,2000,10000,60000').split(',').map(Number);
 /** Openings per size and run (medians); the longest task is the longest over them. */
