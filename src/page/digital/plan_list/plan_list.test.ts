@@ -3,6 +3,7 @@ import { RefreshList } from '@/page/components/refresh_list';
 import { SUBMIT_TEXTS } from '@/page/components/submit_guard';
 import { FAILED_WRITES, failedLoads, UNKNOWN_WRITES } from '@/test/answer_table';
 import { pageReady, settle } from '@/test/fake_host';
+import { tallWindow } from '@/test/page_test_bed';
 import type { FakeAnswer, FakeRequest } from '@/test/fake_http';
 import {
   lastDialog,
@@ -134,6 +135,7 @@ describe('PlanListView', () => {
   });
 
   it('a failed load-more keeps the page number of the plans shown: the failed page is asked again, two seconds on', async () => {
+    tallWindow();
     t.http.on(
       VISIT.list,
       planPage(plans(1, 20)),

@@ -128,6 +128,7 @@ describe('ZoneListView', () => {
 
 describe.each(['FN_DIGZoneListView', 'FN_SelectZoneListView'] as const)('load-more of %s', (name) => {
   it('a failed or empty load-more keeps the list and is asked again by the next pull, taken at once', async () => {
+    tallWindow();
     t.http.on(VISIT.channelBanner, channelBanner);
     t.http.on(
       VISIT.channelInformation,
