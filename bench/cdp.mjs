@@ -70,6 +70,8 @@ export async function launch(executablePath) {
   return {
     /** The browser's process id (its renderers and GPU process are its descendants). */
     pid: proc.pid,
+    /** A command to the browser itself (targets, for one). */
+    send: (method, params) => send(method, params),
     async newPage() {
       const { targetId } = await send('Target.createTarget', { url: 'about:blank' });
       const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });

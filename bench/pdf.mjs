@@ -1,171 +1,472 @@
-// npm run bench (second part): the PDF page with the stand-in's long document against its short sample —
-// the time from "open" to the first drawn page, and the memory while swiping through fifty pages.
-// Builds the module, serves it with the platform stand-in, and drives Chromium over the DevTools protocol
-// in a phone-sized viewport (375 × 812, density 2).
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { register } from 'tsx/esm/api';
-import { launch } from './cdp.mjs';
+// PDF: the PDF page against the same DOM without its scripts, in three runs (BENCH_RUNS), each with its own
+// pages, at the benchmarks' CPU slowdown in a 360 × 740 phone at density 2:
+// - warm open: a second viewer (the renderer's code loaded before) → its first page painted, beside the same
+//   DOM inserted into the ready module (its canvases as pictures);
+// - cold open: navigation to the module with the page asked for → its first page painted, beside a static
+//   copy of that document (scripts removed, canvases as pictures);
+// - swipes through the 300-page document by touch: frames over 50 ms and the longest main-thread task, beside
+//   the static copy swiped the same way;
+// - the JS heap after 100 open/close cycles of the viewer against after the first (unthrottled).
+import { gcOf, mainThreadTasks } from './cdp.mjs';
+import { browser, buildModule, CPU, cleanup, mb, median, ms, ratio, serve } from './common.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const SWIPES = Number(process.env.BENCH_SWIPES ?? 50);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** Openings per run and kind; the run's figure is their median. */
+const OPENS = Number(process.env.BENCH_PDF_OPENS ?? 3);
+const SWIPES = Number(process.env.BENCH_SWIPES ?? 12);
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+/** Which figures (all by default): warm, cold, swipe, heap. */
+const PARTS = (process.env.BENCH_PDF_PARTS ?? 'warm,cold,swipe,heap').split(',');
+const PAGE = 'FN_PDFScreen';
+const DRAWN = '[data-index="0"][data-drawn]';
 
-register();
-const { build } = await import('vite');
-const { buildServer } = await import('../server/app.ts');
-const { PDF_PATHS, LONG_PAGES } = await import('../server/api/pdf.ts');
+const sleep = (t) => new Promise((r) => setTimeout(r, t));
 
-const out = mkdtempSync(join(tmpdir(), 'canvas-bench-pdf-'));
-await build({
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: out, emptyOutDir: true },
-});
-const app = await buildServer({ moduleDir: out, hostDir: join(out, 'no-host') });
-await app.listen({ host: '127.0.0.1', port: 0 });
-const origin = `http://127.0.0.1:${app.server.address().port}`;
-
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
-/** Proportional set size of the browser and every process below it, by kind (renderer, gpu-process, …). */
-function treePss(pid) {
-  const children = new Map();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (!children.has(ppid)) children.set(ppid, []);
-      children.get(ppid).push(Number(name));
-    } catch {}
-  }
-  const byKind = {};
-  const queue = [pid];
-  while (queue.length) {
-    const p = queue.shift();
-    try {
-      const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${p}/smaps_rollup`, 'utf8'));
-      const kind = /--type=([\w-]+)/.exec(readFileSync(`/proc/${p}/cmdline`, 'utf8'))?.[1] ?? 'browser';
-      if (m) byKind[kind] = (byKind[kind] ?? 0) + Number(m[1]) * 1024;
-    } catch {}
-    queue.push(...(children.get(p) ?? []));
-  }
-  return byKind;
-}
-
-/** A fresh page with the module loaded as an Android host loads it (a JavaScript-interface host). */
-async function modulePage(browser, cpu) {
-  const page = await browser.newPage();
-  await page.send('Page.enable');
-  await page.send('Emulation.setDeviceMetricsOverride', {
-    width: 375,
-    height: 812,
-    deviceScaleFactor: 2,
-    mobile: true,
+// In the page: the frame after the first page is painted (a canvas appended, or a picture decoded), and the
+// DOM of a container with its canvases turned into pictures of what they show.
+const INSTALL = `(() => {
+  window.__painted = (root, t0) => new Promise((resolve, reject) => {
+    const frame = () => requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve(performance.now() - t0);
+      ch.port2.postMessage(0);
+    });
+    const check = () => {
+      const alert = root().querySelector('[role="alert"]');
+      if (alert) { mo.disconnect(); reject(new Error(alert.textContent)); return; }
+      const shown = root().querySelector('${DRAWN} canvas, ${DRAWN} img');
+      if (!shown) return;
+      mo.disconnect();
+      if (shown.tagName === 'IMG') shown.decode().then(frame, frame);
+      else frame();
+    };
+    const mo = new MutationObserver(check);
+    mo.observe(document, { childList: true, subtree: true, attributes: true });
+    check();
   });
+  window.__pictures = (el) => {
+    const copy = el.cloneNode(true);
+    const from = el.querySelectorAll('canvas');
+    copy.querySelectorAll('canvas').forEach((c, i) => {
+      const img = document.createElement('img');
+      img.src = from[i].toDataURL();
+      img.style.cssText = c.style.cssText;
+      img.style.display = 'block';
+      c.replaceWith(img);
+    });
+    return copy;
+  };
+})()`;
+
+const OPEN = `((path, id) => {
+  const t0 = performance.now();
+  window.canvasModule.receive({ type: 'open', id, name: '${PAGE}', arguments: { path, title: '服务协议' } });
+  // Found without a selector of its own: the browser keeps every selector it has parsed.
+  const root = () => [...document.querySelectorAll('[data-container]')].find((c) => c.dataset.container === id);
+  return window.__painted(() => root() || document.createElement('i'), t0);
+})`;
+
+const INSERT = `((html) => {
+  const t0 = performance.now();
+  const el = document.createElement('div');
+  el.className = 'canvas-container';
+  el.innerHTML = html;
+  document.querySelector('.canvas-root').appendChild(el);
+  return window.__painted(() => el, t0).then((t) => { el.remove(); return t; });
+})`;
+
+// Records the gaps between animation frames until stopped.
+const FRAMES = `(() => {
+  const gaps = [];
+  let last = 0;
+  let on = true;
+  const tick = (t) => {
+    if (last) gaps.push(t - last);
+    last = t;
+    if (on) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__stopFrames = () => { on = false; return gaps; };
+})()`;
+
+// The document as it stands without its scripts; canvases as pictures, and every slide up to `upTo` showing
+// a picture of the first two pages in turn (so the copy paints a page on each swipe too).
+const STATIC_COPY = `((upTo) => {
+  const d = window.__pictures(document.documentElement);
+  d.querySelectorAll('script, link[rel="modulepreload"]').forEach((e) => e.remove());
+  const sheets = [...d.querySelectorAll('.pdf-screen__slide[data-drawn] .pdf-screen__sheet')];
+  d.querySelectorAll('.pdf-screen__slide').forEach((slide, i) => {
+    if (i >= upTo || slide.hasAttribute('data-drawn') || sheets.length === 0) return;
+    const sheet = sheets[i % sheets.length].cloneNode(true);
+    slide.querySelector('.pdf-screen__sheet').replaceWith(sheet);
+    slide.setAttribute('data-drawn', '');
+  });
+  return '<!doctype html>' + d.outerHTML;
+})`;
+
+/**
+ * The module as an Android host loads it, with the measuring helpers; when `path` is given, the host opens the
+ * PDF page on it as soon as the module says "ready", else the page is ready for `open` messages.
+ */
+async function modulePage(chrome, origin, path) {
+  const page = await chrome.newPage();
+  await page.emulatePhone();
+  const open = path
+    ? `if (m.type === 'ready') setTimeout(() => window.canvasModule.receive({ type: 'open', id: 'c', name: '${PAGE}', arguments: { path: ${JSON.stringify(origin + path)}, title: '服务协议' } }));`
+    : '';
   await page.send('Page.addScriptToEvaluateOnNewDocument', {
-    source: 'window.CanvasHost = { postMessage() {} };',
+    source: `window.CanvasHost = { postMessage(t) { const m = JSON.parse(t); (window.__sent = window.__sent || []).push(m); ${open} } }; ${INSTALL}`,
   });
-  await page.setCpuThrottling(cpu);
-  await page.goto(`${origin}/module/index.html`);
-  await page.waitFor(`typeof window.canvasModule?.receive === 'function'`);
   return page;
 }
 
-const opened = `(async (path) => {
-  const t0 = performance.now();
-  const id = 'c' + t0;
-  window.canvasModule.receive({ type: 'open', id, name: 'FN_PDFScreen', arguments: { path, title: 'bench' } });
-  for (;;) {
-    const top = document.querySelector('[data-container="' + id + '"] .pdf-screen');
-    if (top?.querySelector('[data-index="0"][data-drawn]')) return performance.now() - t0;
-    if (top?.querySelector('[role="alert"]')) throw new Error(top.querySelector('[role="alert"]').textContent);
-    await new Promise((r) => requestAnimationFrame(r));
-  }
-})`;
-
-const swipeTo = `(async (index) => {
-  const el = document.querySelector('.pdf-screen__pages');
-  el.scrollTo({ left: index * el.clientWidth });
-  while (!el.children[index].hasAttribute('data-drawn')) await new Promise((r) => requestAnimationFrame(r));
-  return [...document.querySelectorAll('.pdf-screen canvas')].reduce((n, c) => n + c.width * c.height * 4, 0);
-})`;
-
-async function memory(page, browser) {
-  await page.send('HeapProfiler.collectGarbage');
-  await new Promise((r) => setTimeout(r, 300));
-  const { metrics } = await page.send('Performance.getMetrics');
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize').value;
-  const canvases = await page.evaluate(
-    `[...document.querySelectorAll('.pdf-screen canvas')].reduce((n, c) => n + c.width * c.height * 4, 0)`,
-  );
-  return { heap, canvases, pss: treePss(browser.pid) };
+/** The module loaded and ready for `open` messages. */
+async function readyPage(chrome, origin) {
+  const page = await modulePage(chrome, origin);
+  await page.goto(`${origin}/module/index.html`);
+  await page.waitFor(`(window.__sent || []).some((m) => m.type === 'ready')`);
+  return page;
 }
 
-const browser = await launch(executablePath);
-try {
-  console.log(`PDF page, 375 × 812 at density 2; medians of ${ROUNDS} fresh pages per figure.`);
-  console.log(`short: ${PDF_PATHS.sample} (3 pages); long: ${PDF_PATHS.long} (${LONG_PAGES} pages)`);
-  for (const cpu of [1, 4]) {
-    const times = { short: [], long: [], shortWarm: [], longWarm: [] };
-    for (let i = 0; i < ROUNDS; i++) {
-      for (const [name, path] of [
-        ['short', PDF_PATHS.sample],
-        ['long', PDF_PATHS.long],
-      ]) {
-        const page = await modulePage(browser, cpu);
-        await page.send('Performance.enable');
-        // Cold: the first opening also loads the renderer's code and starts its worker.
-        times[name].push(await page.evaluate(`${opened}(${JSON.stringify(origin + path)})`));
-        // Warm: the renderer is loaded; a second viewer opens the same address.
-        times[`${name}Warm`].push(await page.evaluate(`${opened}(${JSON.stringify(origin + path)})`));
-        await page.close();
-      }
+/** Bytes of a heap snapshot by kind: compiled code, strings, and the rest (objects, closures, arrays, DOM). */
+async function heapKinds(page) {
+  await page.send('HeapProfiler.enable');
+  const chunks = [];
+  const off = page.on('HeapProfiler.addHeapSnapshotChunk', (p) => chunks.push(p.chunk));
+  await page.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  off();
+  await page.send('HeapProfiler.disable');
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const kinds = { code: 0, strings: 0, rest: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]];
+    const kind = t === 'code' ? 'code' : t.endsWith('string') ? 'strings' : 'rest';
+    kinds[kind] += nodes[i + size];
+  }
+  return kinds;
+}
+
+export async function runPdf() {
+  const moduleDir = await buildModule();
+  const { PDF_PATHS, LONG_PAGES } = await import('../server/api/pdf.ts');
+  const copies = new Map();
+  const { origin } = await serve(moduleDir, async (app) => {
+    app.get('/module/bench-pdf-:name.html', async (request, reply) =>
+      reply.type('text/html').send(copies.get(request.params.name) ?? ''),
+    );
+  });
+  const chrome = await browser();
+  const docs = { short: PDF_PATHS.sample, long: PDF_PATHS.long };
+
+  /** Warm openings of `path` in one module page (the renderer loaded by a first viewer), and the same DOM inserted. */
+  async function warm(path) {
+    const page = await readyPage(chrome, origin);
+    // The idle warm-up (the JSON worker, then the pages' code) has begun, as in a module that has been up a while.
+    await sleep(2500);
+    await page.setCpuThrottling(CPU);
+    const url = JSON.stringify(origin + path);
+    await page.evaluate(`${OPEN}(${url}, 'first')`);
+    await sleep(500);
+    const html = await page.evaluate(`window.__pictures(document.querySelector('[data-container="first"]')).innerHTML`);
+    await page.evaluate(`window.canvasModule.receive({ type: 'dismiss', id: 'first' })`);
+    await sleep(800);
+    const open = [];
+    const still = [];
+    for (let i = 0; i < OPENS; i++) {
+      open.push(await page.evaluate(`${OPEN}(${url}, 'w${i}')`));
+      await sleep(800);
+      await page.evaluate(`window.canvasModule.receive({ type: 'dismiss', id: 'w${i}' })`);
+      await sleep(800);
+      still.push(await page.evaluate(`${INSERT}(${JSON.stringify(html)})`));
+      await sleep(300);
     }
-    const ms = (k) => `${median(times[k]).toFixed(0)} ms`;
-    console.log(`\nCPU ${cpu === 1 ? 'unthrottled' : `${cpu}x slower`}: time from "open" to the first drawn page`);
-    console.log(
-      `  first opening   short ${ms('short')}, long ${ms('long')}, ratio ${(median(times.long) / median(times.short)).toFixed(2)}`,
-    );
-    console.log(
-      `  renderer loaded short ${ms('shortWarm')}, long ${ms('longWarm')}, ratio ${(median(times.longWarm) / median(times.shortWarm)).toFixed(2)}`,
-    );
+    await page.close();
+    return { open: median(open), still: median(still) };
   }
 
-  console.log(`\nMemory (after a forced collection; PSS of the whole browser, JS heap of the page, canvas pixels)`);
-  const show = (label, m) => {
-    const total = Object.values(m.pss).reduce((a, b) => a + b, 0);
-    console.log(
-      `  ${label.padEnd(26)} PSS ${mb(total).padStart(9)} (renderers ${mb(m.pss.renderer ?? 0)}, GPU ${mb(m.pss['gpu-process'] ?? 0)})` +
-        `  JS heap ${mb(m.heap).padStart(8)}  canvases ${mb(m.canvases)}`,
-    );
-  };
-  const base = await modulePage(browser, 1);
-  await base.send('Performance.enable');
-  show('module, no document', await memory(base, browser));
-  await base.evaluate(`${opened}(${JSON.stringify(origin + PDF_PATHS.sample)})`);
-  show('short document open', await memory(base, browser));
-  await base.close();
-
-  const page = await modulePage(browser, 1);
-  await page.send('Performance.enable');
-  await page.evaluate(`${opened}(${JSON.stringify(origin + PDF_PATHS.long)})`);
-  show('long document, page 1', await memory(page, browser));
-  let mostCanvas = 0;
-  for (let i = 1; i <= SWIPES; i++) {
-    mostCanvas = Math.max(mostCanvas, await page.evaluate(`${swipeTo}(${i})`));
-    if (i % 10 === 0) show(`long document, page ${i + 1}`, await memory(page, browser));
+  /** Navigation → first page painted, of the module opened on the page and of its static copy. */
+  async function cold(name, path) {
+    const paintedAt = `window.__painted(() => document, 0)`;
+    // A first navigation fills the HTTP and code caches, as an installed module's files are at hand.
+    const first = await modulePage(chrome, origin, path);
+    await first.goto(`${origin}/module/index.html`);
+    await first.evaluate(paintedAt);
+    await sleep(500);
+    copies.set(name, await first.evaluate(`${STATIC_COPY}(0)`));
+    await first.close();
+    const times = { open: [], still: [] };
+    for (let i = 0; i < OPENS; i++) {
+      const page = await modulePage(chrome, origin, path);
+      await page.setCpuThrottling(CPU);
+      await page.goto(`${origin}/module/index.html`);
+      times.open.push(await page.evaluate(paintedAt));
+      await page.goto(`${origin}/module/bench-pdf-${name}.html`);
+      times.still.push(await page.evaluate(paintedAt));
+      await page.close();
+    }
+    return { open: median(times.open), still: median(times.still) };
   }
-  console.log(`  largest canvas total while swiping: ${mb(mostCanvas)}`);
-  await page.close();
-} finally {
-  await browser.close();
-  await app.close();
-  rmSync(out, { recursive: true, force: true });
+
+  /** Swipes to the left, one page each, about a second apart; frames and tasks meanwhile. */
+  async function swipes(page) {
+    await page.setCpuThrottling(CPU);
+    await sleep(500);
+    const box = await page.evaluate(
+      `(() => { const r = document.querySelector('.pdf-screen__pages').getBoundingClientRect(); return { x: r.x, y: r.y, w: r.width, h: r.height }; })()`,
+    );
+    const y = box.y + box.h / 2;
+    const touch = (type, x) =>
+      page.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await page.evaluate(FRAMES);
+    const perSwipe = [];
+    const { events } = await page.trace(async () => {
+      for (let i = 0; i < SWIPES; i++) {
+        const before = await page.evaluate('window.__stopFrames()');
+        await page.evaluate(FRAMES);
+        if (i > 0) perSwipe.push(before);
+        const x0 = box.x + box.w * 0.8;
+        const x1 = box.x + box.w * 0.2;
+        await touch('touchStart', x0);
+        for (let k = 1; k <= 8; k++) {
+          await touch('touchMove', x0 + ((x1 - x0) * k) / 8);
+          await sleep(12);
+        }
+        await touch('touchEnd');
+        await sleep(1000);
+      }
+      perSwipe.push(await page.evaluate('window.__stopFrames()'));
+    });
+    const at = await page.evaluate(
+      `(() => { const el = document.querySelector('.pdf-screen__pages'); return Math.round(el.scrollLeft / el.clientWidth); })()`,
+    );
+    const tasks = mainThreadTasks(events);
+    const longest = tasks.reduce((a, b) => (b.ms > a.ms ? b : a), { ts: 0, ms: 0 });
+    const gc = gcOf(events);
+    await page.setCpuThrottling(1);
+    return {
+      reached: at,
+      over50: perSwipe.map((gaps) => gaps.filter((g) => g > 50).length),
+      longestFrame: Math.max(...perSwipe.flat()),
+      longestTask: longest.ms,
+      longestTaskGc: gc(longest),
+      tasksOver50: tasks.filter((t) => t.ms > 50).length,
+    };
+  }
+
+  async function swipeRun() {
+    const page = await modulePage(chrome, origin, docs.long);
+    await page.goto(`${origin}/module/index.html`);
+    await page.evaluate(`window.__painted(() => document, 0)`);
+    await sleep(1000);
+    copies.set('swipe', await page.evaluate(`${STATIC_COPY}(${SWIPES + 2})`));
+    const module = await swipes(page);
+    await page.close();
+    const copy = await chrome.newPage();
+    await copy.emulatePhone();
+    await copy.goto(`${origin}/module/bench-pdf-swipe.html`);
+    await sleep(500);
+    const still = await swipes(copy);
+    await copy.close();
+    return { module, still };
+  }
+
+  /**
+   * The page's JS heap after a forced collection, after the first, the middle and the last of `CYCLES`
+   * openings and closings; what grew, by kind, from heap snapshots after the first and the last.
+   */
+  async function cycles() {
+    const page = await readyPage(chrome, origin);
+    await sleep(2500);
+    const url = JSON.stringify(origin + docs.short);
+    const collect = async () => {
+      await page.send('HeapProfiler.collectGarbage');
+      await sleep(200);
+      await page.send('HeapProfiler.collectGarbage');
+    };
+    const measure = async (snapshot) => {
+      await collect();
+      const heap = await page.send('Runtime.getHeapUsage');
+      const dom = await page.send('Memory.getDOMCounters');
+      const { targetInfos } = await chrome.send('Target.getTargets');
+      return {
+        heap: heap.usedSize,
+        nodes: dom.nodes,
+        listeners: dom.jsEventListeners,
+        workers: targetInfos.filter((t) => t.type === 'worker').length,
+        kinds: snapshot ? await heapKinds(page) : undefined,
+      };
+    };
+    const at = {};
+    for (let i = 1; i <= CYCLES; i++) {
+      await page.evaluate(`${OPEN}(${url}, 'k${i}')`);
+      await page.evaluate(`window.canvasModule.receive({ type: 'dismiss', id: 'k${i}' })`);
+      await sleep(i === 1 ? 1000 : 50);
+      if (i === 1 || i === CYCLES / 2) at[i] = await measure(i === 1);
+    }
+    await sleep(1000);
+    at[CYCLES] = await measure(true);
+    await page.close();
+    return { first: at[1], middle: at[CYCLES / 2], last: at[CYCLES] };
+  }
+
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) {
+    runs.push({
+      warm: PARTS.includes('warm') ? { short: await warm(docs.short), long: await warm(docs.long) } : undefined,
+      cold: PARTS.includes('cold') ? await cold('short', docs.short) : undefined,
+      swipe: PARTS.includes('swipe') ? await swipeRun() : undefined,
+      heap: PARTS.includes('heap') ? await cycles() : undefined,
+    });
+  }
+  return { runs, LONG_PAGES };
+}
+
+const spread = (xs, fmt) => {
+  if (typeof xs[0] !== 'number') return '';
+  const s = [...xs].sort((a, b) => a - b);
+  return `${fmt(s[0])} / ${fmt(median(s))} / ${fmt(s[s.length - 1])}`;
+};
+const x = (v) => `${v.toFixed(2)}×`;
+
+export function printPdf({ runs, LONG_PAGES }) {
+  console.log(
+    `\nPDF (Chromium, ${CPU}× CPU, 360 × 740 at density 2; ${runs.length} runs; min / median / max of the runs)`,
+  );
+  const row = (label, values, fmt = ms) =>
+    console.log(`  ${label.padEnd(44)} ${values.map(fmt).join('  ').padEnd(40)} ${spread(values, fmt)}`);
+  console.log(`  ${''.padEnd(44)} ${'per run'.padEnd(40)} min / median / max`);
+  if (runs[0].warm)
+    for (const doc of ['short', 'long']) {
+      const name = doc === 'short' ? '3 pages' : `${LONG_PAGES} pages`;
+      row(
+        `warm open, ${name}: module`,
+        runs.map((r) => r.warm[doc].open),
+      );
+      row(
+        `warm open, ${name}: same DOM inserted`,
+        runs.map((r) => r.warm[doc].still),
+      );
+      row(
+        `warm open, ${name}: module / inserted`,
+        runs.map((r) => r.warm[doc].open / r.warm[doc].still),
+        x,
+      );
+    }
+  if (runs[0].cold) {
+    row(
+      'cold open, 3 pages: module',
+      runs.map((r) => r.cold.open),
+    );
+    row(
+      'cold open, 3 pages: static copy',
+      runs.map((r) => r.cold.still),
+    );
+    row(
+      'cold open, 3 pages: module / static',
+      runs.map((r) => r.cold.open / r.cold.still),
+      x,
+    );
+  }
+  if (runs[0].swipe)
+    for (const [label, k] of [
+      ['module', 'module'],
+      ['static copy', 'still'],
+    ]) {
+      const sw = runs.map((r) => r.swipe[k]);
+      row(
+        `swipes, ${label}: frames > 50 ms per swipe (most)`,
+        sw.map((s) => Math.max(...s.over50)),
+        String,
+      );
+      row(
+        `swipes, ${label}: frames > 50 ms, all swipes`,
+        sw.map((s) => s.over50.reduce((a, b) => a + b, 0)),
+        String,
+      );
+      row(
+        `swipes, ${label}: longest frame`,
+        sw.map((s) => s.longestFrame),
+      );
+      row(
+        `swipes, ${label}: longest task`,
+        sw.map((s) => s.longestTask),
+      );
+      row(
+        `swipes, ${label}: GC in the longest task`,
+        sw.map((s) => s.longestTaskGc),
+      );
+      row(
+        `swipes, ${label}: tasks > 50 ms`,
+        sw.map((s) => s.tasksOver50),
+        String,
+      );
+      row(
+        `swipes, ${label}: page reached (of ${SWIPES})`,
+        sw.map((s) => s.reached),
+        String,
+      );
+    }
+  if (!runs[0].heap) return;
+  const h = runs.map((r) => r.heap);
+  row(
+    'heap after cycle 1',
+    h.map((c) => c.first.heap),
+    mb,
+  );
+  row(
+    `heap after cycle ${CYCLES / 2}`,
+    h.map((c) => c.middle.heap),
+    mb,
+  );
+  row(
+    `heap after cycle ${CYCLES}`,
+    h.map((c) => c.last.heap),
+    mb,
+  );
+  row(
+    `heap after ${CYCLES} / after 1`,
+    h.map((c) => c.last.heap / c.first.heap),
+    x,
+  );
+  row(
+    `heap after ${CYCLES} / after ${CYCLES / 2}`,
+    h.map((c) => c.last.heap / c.middle.heap),
+    x,
+  );
+  for (const kind of ['code', 'strings', 'rest']) {
+    const label = { code: 'compiled code', strings: 'strings', rest: 'objects, closures, arrays, DOM' }[kind];
+    row(
+      `snapshot, ${label}: after 1 → ${CYCLES}`,
+      h.map((c) => `${mb(c.first.kinds[kind])} → ${mb(c.last.kinds[kind])}`),
+      String,
+    );
+  }
+  row(
+    `DOM nodes after 1 → ${CYCLES}`,
+    h.map((c) => `${c.first.nodes} → ${c.last.nodes}`),
+    String,
+  );
+  row(
+    `listeners after 1 → ${CYCLES}`,
+    h.map((c) => `${c.first.listeners} → ${c.last.listeners}`),
+    String,
+  );
+  row(
+    `workers after 1 → ${CYCLES}`,
+    h.map((c) => `${c.first.workers} → ${c.last.workers}`),
+    String,
+  );
+  void ratio;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    printPdf(await runPdf());
+  } finally {
+    await cleanup();
+  }
 }

@@ -19,12 +19,17 @@ async function swipe(page: Page, target: Locator, dx: number) {
   await cdp.detach();
 }
 
-/** The colour at a fraction of a drawn page's canvas. */
+/** The colour at a fraction of a drawn page's canvas (a picture canvas: read through a copy). */
 function pixel(canvas: Locator, fx: number, fy: number) {
   return canvas.evaluate(
-    (c: HTMLCanvasElement, [x, y]) => [
-      ...c.getContext('2d')!.getImageData(Math.floor(c.width * x), Math.floor(c.height * y), 1, 1).data,
-    ],
+    (c: HTMLCanvasElement, [x, y]) => {
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const g = copy.getContext('2d')!;
+      g.drawImage(c, 0, 0);
+      return [...g.getImageData(Math.floor(c.width * x), Math.floor(c.height * y), 1, 1).data];
+    },
     [fx, fy],
   );
 }
@@ -60,20 +65,46 @@ test.describe('in the development host', () => {
     expect(b2).toBeGreaterThan(r2 + 100);
   });
 
-  for (const [what, path, text] of [
-    ['a broken document', `${DOCS}/broken.pdf`, 'Invalid PDF structure.'],
-    ['a missing document', `${DOCS}/missing.pdf`, '下载失败: HTTP 404'],
-    ['an empty path', '', '文件路径为空'],
+  for (const [what, path, text, detail] of [
+    ['a broken document', `${DOCS}/broken.pdf`, '文件已损坏或不是PDF文件，无法打开', 'Invalid PDF structure.'],
+    ['a missing document', `${DOCS}/missing.pdf`, '文件不存在或已失效', '下载失败: HTTP 404'],
+    ['an empty path', '', '文件路径为空', ''],
   ]) {
-    test(`${what} shows its error text instead of the indicator`, async ({ page, baseURL }) => {
+    test(`${what} says so in Chinese instead of the indicator`, async ({ page, baseURL }) => {
       const screen = await openPdf(page, path.startsWith('/rest') ? `${baseURL}${path}` : path);
-      await expect(screen.getByRole('alert')).toHaveText(text);
+      const failed = screen.getByRole('alert');
+      await expect(failed.locator('p')).toHaveText(detail ? [text, detail] : [text]);
       await expect(screen.getByRole('progressbar')).toHaveCount(0);
+    });
+  }
+
+  for (const [what, fault, text, detail] of [
+    ['answered with HTTP 500', { kind: 'http', code: 500 }, '服务器繁忙，文件未能下载', '下载失败: HTTP 500'],
+    ['dropped', { kind: 'drop' }, '网络异常，文件未能下载', '下载失败: Network Error'],
+  ] as const) {
+    test(`a download ${what} offers "重试", which shows the document once the fault is gone`, async ({
+      page,
+      baseURL,
+      request,
+    }, info) => {
+      // The fault applies to this test's own address only (other tests share the stand-in).
+      const key = `pdf-${info.workerIndex}-${Date.now()}`;
+      const res = await request.post('/admin/faults', { data: { path: '/pdf/*', query: { e2e: key }, ...fault } });
+      expect(res.status()).toBe(201);
+      const screen = await openPdf(page, `${baseURL}${DOCS}/sample.pdf?e2e=${key}`);
+      const failed = screen.getByRole('alert');
+      await expect(failed.locator('p')).toHaveText([text, detail]);
+      expect((await request.delete(`/admin/faults/${(await res.json()).id}`)).status()).toBe(200);
+      await failed.getByRole('button', { name: '重试' }).click();
+      await expect(screen.locator('[data-index="0"][data-drawn] canvas')).toBeVisible();
+      await expect(failed).toHaveCount(0);
     });
   }
 });
 
-test('the renderer loads when the page first opens, and parses in a worker of its own', async ({ page }) => {
+test('the renderer loads when the page first opens, and parses in a worker that later viewers share', async ({
+  page,
+}) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script' || r.url().endsWith('.mjs')) scripts.push(new URL(r.url()).pathname);
@@ -83,10 +114,16 @@ test('the renderer loads when the page first opens, and parses in a worker of it
   expect(scripts.some((s) => /\/pdf-[^/]*\.js$/.test(s))).toBe(false);
 
   // A path that is not http(s) is loaded by the WebView itself: here the same document below the module's origin.
-  await host.open('FN_PDFScreen', { path: `${DOCS}/sample.pdf`, title: '本地' });
-  await expect(page.locator('[data-index="0"][data-drawn] canvas')).toBeVisible();
+  const first = await host.open('FN_PDFScreen', { path: `${DOCS}/sample.pdf`, title: '本地' });
+  await expect(page.locator(`[data-container="${first}"] [data-index="0"][data-drawn] canvas`)).toBeVisible();
   expect(scripts.slice(atStart).some((s) => /\/pdf-[^/]*\.js$/.test(s))).toBe(true);
-  expect(page.workers().map((w) => new URL(w.url()).pathname)).toEqual(
-    expect.arrayContaining([expect.stringMatching(/^\/module\/assets\/pdf\.worker[^/]*\.mjs$/)]),
-  );
+  const pdfWorkers = () =>
+    page.workers().filter((w) => /^\/module\/assets\/pdf\.worker[^/]*\.mjs$/.test(new URL(w.url()).pathname));
+  expect(pdfWorkers()).toHaveLength(1);
+
+  // The first viewer closes; the next one draws with the same worker.
+  await host.receive({ type: 'dismiss', id: first });
+  const second = await host.open('FN_PDFScreen', { path: `${DOCS}/long.pdf`, title: '第二份' });
+  await expect(page.locator(`[data-container="${second}"] [data-index="0"][data-drawn] canvas`)).toBeVisible();
+  expect(pdfWorkers()).toHaveLength(1);
 });

@@ -145,16 +145,70 @@ describe('PDFScreen', () => {
     }
   });
 
-  it.each<[string, string, FakeAnswer | null, (() => Promise<PdfDoc>) | null, string]>([
-    ['an empty path', '', null, null, '文件路径为空'],
-    ['a download answered with HTTP 404', A, { status: 404, text: 'no' }, null, '下载失败: HTTP 404'],
-    ['a download that fails in transit', A, { error: 'network' }, null, '下载失败: Network Error'],
+  it.each<[string, string, FakeAnswer | null, (() => Promise<PdfDoc>) | null, string, string, boolean]>([
+    ['an empty path', '', null, null, '文件路径为空', '', false],
+    [
+      'a download that fails in transit',
+      A,
+      { error: 'network' },
+      null,
+      '网络异常，文件未能下载',
+      '下载失败: Network Error',
+      true,
+    ],
+    [
+      'a download answered with HTTP 500',
+      A,
+      { status: 500, text: 'oops' },
+      null,
+      '服务器繁忙，文件未能下载',
+      '下载失败: HTTP 500',
+      true,
+    ],
+    [
+      'a download answered with HTTP 404',
+      A,
+      { status: 404, text: 'no' },
+      null,
+      '文件不存在或已失效',
+      '下载失败: HTTP 404',
+      true,
+    ],
+    [
+      'a download answered with HTTP 403',
+      A,
+      { status: 403, text: 'no' },
+      null,
+      '文件未能下载',
+      '下载失败: HTTP 403',
+      true,
+    ],
     [
       'a document the renderer refuses',
       A,
       pdf('junk'),
-      () => Promise.reject(new Error('Invalid PDF structure.')),
+      () => Promise.reject(Object.assign(new Error('Invalid PDF structure.'), { name: 'InvalidPDFException' })),
+      '文件已损坏或不是PDF文件，无法打开',
       'Invalid PDF structure.',
+      false,
+    ],
+    [
+      'a document with a password',
+      A,
+      pdf('%PDF-locked'),
+      () => Promise.reject(Object.assign(new Error('No password given'), { name: 'PasswordException' })),
+      '文件已加密，无法打开',
+      'No password given',
+      false,
+    ],
+    [
+      'a renderer failure of another kind',
+      A,
+      pdf('%PDF-a'),
+      () => Promise.reject(new Error('boom')),
+      '文件无法打开',
+      'boom',
+      false,
     ],
     [
       'a page that fails to draw',
@@ -164,15 +218,33 @@ describe('PDFScreen', () => {
         doc(3, async (i) => {
           if (i === 0) throw new Error('bad page');
         }),
+      '第1页无法显示',
       '0: bad page',
+      false,
     ],
-  ])('shows the error text of %s instead of the indicator', async (_, path, answer, open, text) => {
+  ])('says in Chinese why %s failed, with its own text beneath', async (_, path, answer, open, text, detail, retry) => {
     if (answer) http.on(A, answer);
     if (open) openDoc = open;
     const id = await openPdf(path);
-    expect(shown(id).find('[role="alert"]').text()).toBe(text);
+    const alert = shown(id).find('[role="alert"]');
+    expect(alert.findAll('p').map((p) => p.text())).toEqual(detail ? [text, detail] : [text]);
+    expect(alert.find('button').exists() && alert.find('button').text()).toBe(retry && '重试');
     expect(shown(id).find('[role="progressbar"]').exists()).toBe(false);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining(text));
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining(detail || text));
+  });
+
+  it('downloads again on "重试" after a failed download, and shows the document', async () => {
+    http.on(A, { error: 'network' }, pdf('%PDF-a'));
+    const id = await openPdf(A);
+    await shown(id).find('[role="alert"] button').trigger('click');
+    expect(shown(id).find('[role="progressbar"]').exists()).toBe(true);
+    await settle();
+    expect(http.requests.map((r) => r.url)).toEqual([A, A]);
+    expect(opened.map(bytesOf)).toEqual(['%PDF-a']);
+    expect(shown(id).find('[role="alert"]').exists()).toBe(false);
+    expect(shown(id).find('[data-index="0"][data-drawn]').exists()).toBe(true);
+    // The renderer of the failed try was given back.
+    expect(destroyed).toBe(1);
   });
 
   it('ends its renderer with the page, also when the page closed during the download', async () => {

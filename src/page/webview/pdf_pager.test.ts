@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PdfDoc, RenderTask } from './pdf_engine';
+import type { Pace, PdfDoc, RenderTask } from './pdf_engine';
 import { drawOrder, fitPage, KEEP_AROUND, PdfPager } from './pdf_pager';
 
 describe('drawOrder', () => {
@@ -37,12 +37,12 @@ describe('fitPage', () => {
 
 /** A document whose renders finish when the test says so. */
 function fakeDoc(numPages: number, failing = new Set<number>()) {
-  const renders: { index: number; finish: () => void; cancelled: boolean; done: boolean }[] = [];
+  const renders: { index: number; finish: () => void; cancelled: boolean; done: boolean; pace?: Pace }[] = [];
   const released: number[] = [];
   const doc: PdfDoc = {
     numPages,
     pageSize: async () => ({ width: 595, height: 842 }),
-    render(index): RenderTask {
+    render(index, _canvas, _scale, pace): RenderTask {
       let finish!: () => void;
       let fail!: (e: unknown) => void;
       const promise = new Promise<void>((resolve, reject) => {
@@ -54,6 +54,7 @@ function fakeDoc(numPages: number, failing = new Set<number>()) {
         cancelled: false,
         done: false,
         finish: () => (failing.has(index) ? fail(new Error('bad page')) : finish()),
+        pace,
       };
       renders.push(entry);
       return {
@@ -86,6 +87,8 @@ function setup(numPages: number, failing?: Set<number>) {
   /** Lets every render that is asked for finish, until none is pending. */
   async function finishAll() {
     for (;;) {
+      // A drawn neighbour is shown a task later.
+      await tick();
       await tick();
       const open = fake.renders.filter((r) => !r.cancelled && !r.done);
       if (!open.length) return;
@@ -144,6 +147,29 @@ describe('PdfPager', () => {
     await finishAll();
     expect(events).toEqual(['drawn 0', 'error 1 bad page', 'drawn 2']);
     expect(renders.filter((r) => r.index === 1)).toHaveLength(1);
+  });
+
+  it('while the pages are held, draws and releases nothing, then goes on around the page they came to', async () => {
+    const { pager, renders, events, finishAll } = setup(10);
+    pager.show(0);
+    await tick();
+    pager.hold();
+    // The drawing under way asks for its next slice: it waits.
+    let sliced = false;
+    renders[0].pace?.(() => {
+      sliced = true;
+    });
+    pager.show(6);
+    await tick();
+    expect([sliced, renders.length, renders[0].cancelled, events]).toEqual([false, 1, false, []]);
+
+    pager.resume();
+    expect(sliced).toBe(true);
+    // Page 0 is now far from view: its drawing is given up.
+    expect(renders[0].cancelled).toBe(true);
+    await finishAll();
+    expect(pager.live).toEqual([5, 6, 7]);
+    expect(renders.slice(1).map((r) => r.index)).toEqual([6, 7, 5]);
   });
 
   it('draws the kept pages again after a resize, and nothing after dispose', async () => {

@@ -41,7 +41,15 @@ export class PdfDownload {
 }
 
 /** Why a download failed, in one line: the HTTP status, or the transport's reason. */
-export class DownloadError extends Error {}
+export class DownloadError extends Error {
+  constructor(
+    message: string,
+    /** The HTTP status of the answer, if one came. */
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
 
 /**
  * Downloads `path` into memory. Every viewer calls this for itself and keeps its own bytes, so two viewers
@@ -62,7 +70,8 @@ export async function downApkFunction(
   } catch (e) {
     if (isAxiosError(e)) {
       if (e.code === 'ERR_CANCELED') throw e;
-      throw new DownloadError(e.response ? `HTTP ${e.response.status}` : e.message || String(e.code));
+      if (e.response) throw new DownloadError(`HTTP ${e.response.status}`, e.response.status);
+      throw new DownloadError(e.message || String(e.code));
     }
     throw e;
   }

@@ -20,11 +20,54 @@ export function pageErrorText(index: number, e: unknown): string {
   return `${index}: ${errorTextOf(e)}`;
 }
 
+/** What the page says about a failure: a sentence for the user, the error's own text, and whether to offer "重试". */
+export interface PdfFailure {
+  text: string;
+  detail: string;
+  /** A new try may mend it (a download). */
+  retry: boolean;
+}
+
+/** Sentences for the failures the renderer names. */
+const DOCUMENT_FAILURES: Record<string, string> = {
+  InvalidPDFException: '文件已损坏或不是PDF文件，无法打开',
+  PasswordException: '文件已加密，无法打开',
+  // A local document the WebView could not read.
+  ResponseException: '文件不存在或无法读取',
+};
+
+/** What to tell of the failure `e` of the document. */
+export function documentFailure(e: unknown): PdfFailure {
+  const detail = errorTextOf(e);
+  if (e instanceof DownloadError) {
+    const { status } = e;
+    const text =
+      status === undefined
+        ? '网络异常，文件未能下载'
+        : status === 404 || status === 410
+          ? '文件不存在或已失效'
+          : status >= 500
+            ? '服务器繁忙，文件未能下载'
+            : '文件未能下载';
+    return { text, detail, retry: true };
+  }
+  const name = (e as { name?: unknown } | null)?.name;
+  const text = (typeof name === 'string' && DOCUMENT_FAILURES[name]) || '文件无法打开';
+  return { text, detail, retry: false };
+}
+
+/** What to tell of the failure `e` of page `index` (the first page is 0). */
+export function pageFailure(index: number, e: unknown): PdfFailure {
+  return { text: `第${index + 1}页无法显示`, detail: pageErrorText(index, e), retry: false };
+}
+
 export interface PDFScreenState {
   /** The first page has been drawn. */
   isReady: boolean;
   /** The last error of the document or of a page ("" while there is none). */
   errorText: string;
+  /** What the page says about that error. */
+  failure: PdfFailure | null;
   pageCount: number;
   /** The download's progress while a remote document is coming in. */
   progress: Progress | null;
@@ -34,20 +77,29 @@ export interface PDFScreenState {
 /**
  * Opens the document of `path` once, when the page opens: a remote one is downloaded into this page's own
  * memory first; any other path goes to the renderer as an address the WebView loads. Redraws never open it
- * again; leaving the page stops the download and closes the document.
+ * again (only "重试" after a failed download does); leaving the page stops the download and closes the
+ * document.
  */
 export function usePdfScreen(path: string) {
-  const state = reactive<PDFScreenState>({ isReady: false, errorText: '', pageCount: 0, progress: null, doc: null });
+  const state = reactive<PDFScreenState>({
+    isReady: false,
+    errorText: '',
+    failure: null,
+    pageCount: 0,
+    progress: null,
+    doc: null,
+  });
   const abort = new AbortController();
   let renderer: Renderer | undefined;
 
-  function fail(text: string) {
-    state.errorText = text;
-    Log.e(text);
+  function fail(failure: PdfFailure) {
+    state.errorText = failure.detail || failure.text;
+    state.failure = failure;
+    Log.e(state.errorText);
   }
 
   async function open() {
-    if (path === '') return fail(EMPTY_PATH_TEXT);
+    if (path === '') return fail({ text: EMPTY_PATH_TEXT, detail: '', retry: false });
     // The renderer gets ready while the document downloads.
     renderer = PdfEngine.renderer();
     try {
@@ -68,10 +120,19 @@ export function usePdfScreen(path: string) {
       state.pageCount = doc.numPages;
       state.doc = markRaw(doc);
     } catch (e) {
-      if (!abort.signal.aborted) fail(errorTextOf(e));
+      if (!abort.signal.aborted) fail(documentFailure(e));
     } finally {
       state.progress = null;
     }
+  }
+
+  /** Downloads and opens the document again, after a failure that offered it. */
+  function retry() {
+    if (!state.failure?.retry || abort.signal.aborted) return;
+    renderer?.destroy();
+    state.errorText = '';
+    state.failure = null;
+    void open();
   }
 
   /** A page was drawn. */
@@ -80,7 +141,7 @@ export function usePdfScreen(path: string) {
   }
 
   function pageFailed(index: number, e: unknown) {
-    fail(pageErrorText(index, e));
+    fail(pageFailure(index, e));
   }
 
   onBeforeUnmount(() => {
@@ -89,5 +150,5 @@ export function usePdfScreen(path: string) {
   });
 
   void open();
-  return { state, drawn, pageFailed };
+  return { state, drawn, pageFailed, retry };
 }
