@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readBack, readFront } from '@/page/contract/main/rules';
-import { backFromText } from '@/page/contract/model/id_card/back';
-import { frontFromText } from '@/page/contract/model/id_card/front';
+import { backFromText } from '@/page/model/id_card/back';
+import { frontFromText } from '@/page/model/id_card/front';
 import { isIdNumber } from '@/util/id_number';
 import { ocrDate, ocrEndDate } from '@/util/ocr';
 import { cardOf, holderOfSession, ocrResultText } from './ocr_sample';

@@ -1,7 +1,7 @@
 // The host's own pages that the module opens with `push` (every name outside the route table), with the
 // arguments it passes and the keys of the answer it reads (docs/pages.md is made from these).
-import { Back } from '@/page/contract/model/id_card/back';
-import { Front } from '@/page/contract/model/id_card/front';
+import { Back } from '@/page/model/id_card/back';
+import { Front } from '@/page/model/id_card/front';
 import { type FieldSchema, type FieldValues, field, type HostPageDecl } from './declare';
 
 const declare = <A extends FieldSchema>(d: HostPageDecl<A>) => d;

@@ -90,7 +90,7 @@ describe('diagnostic pages', () => {
     const host = new FakeHost();
     const wrapper = host.mount();
     await host.open('FN_error', {});
-    expect(wrapper.find('.plain-bar__title').text()).toBe('');
+    expect(wrapper.find('.canvas-plain-bar__title').text()).toBe('');
     expect(wrapper.find('.widget-not-found__body').text()).toBe('');
   });
 

@@ -28,7 +28,7 @@ async function openTestPage(args: Record<string, unknown> = {}, wrapper = host.m
 it('lists its arguments with the token redacted, asks test2 with type 3 and source 0, and shows the answer', async () => {
   http.ok(Api.test2, { autoCashOutStatus: 1 }, 'ok');
   const page = await openTestPage({ isHead: true, hostUrl: 'http://h', token: 'secret', n: 2 });
-  expect(page.wrapper.find('.plain-bar__title').text()).toBe('test');
+  expect(page.wrapper.find('.canvas-plain-bar__title').text()).toBe('test');
   expect(page.texts()).toEqual([
     'isHead : true',
     'hostUrl : http://h',

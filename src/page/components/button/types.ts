@@ -1,4 +1,4 @@
-import type { Color } from '../style/color';
+import type { Color } from '../style';
 
 export interface TextColorButtonProps {
   text: string;

@@ -1,4 +1,4 @@
-import { mountOverlay } from '../overlay/mount_overlay';
+import { mountOverlay } from '../overlay';
 import { DatePickerModel } from './date_picker_model';
 import DatePickerSheet, { type SheetOutcome } from './DatePickerSheet.vue';
 import type { DatePickerOptions } from './types';

@@ -1,5 +1,5 @@
 import { type Component, defineComponent, h, isVNode, type PropType, type VNodeChild } from 'vue';
-import { mountOverlay } from '../overlay/mount_overlay';
+import { mountOverlay } from '../overlay';
 import DialogShell from './DialogShell.vue';
 import type { DialogHandle, DialogOptions, DialogView } from './types';
 

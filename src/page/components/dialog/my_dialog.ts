@@ -1,8 +1,7 @@
 import { h, inject, type VNodeChild } from 'vue';
 import { colorVar, textColorVar } from '@/config/theme';
 // components
-import RaisedButtonCustom from '../button/RaisedButtonCustom.vue';
-import TextOutLinedButtonWidget from '../button/TextOutLinedButtonWidget.vue';
+import { RaisedButtonCustom, TextOutLinedButtonWidget } from '../button';
 import DialogBottom1 from './DialogBottom1.vue';
 import { renderView, showDialog } from './dialog_host';
 import { DIALOG_KEY, type DialogHandle, type DialogView } from './types';

@@ -1,4 +1,4 @@
-import { mountOverlay } from '../overlay/mount_overlay';
+import { mountOverlay } from '../overlay';
 import type { MonthPickerOptions, PickedMonth } from './types';
 
 /**

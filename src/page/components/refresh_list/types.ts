@@ -1,4 +1,4 @@
-import type { Color } from '../style/color';
+import type { Color } from '../style';
 
 /** What the indicator at one end of the list is doing. */
 export type PullStatus = 'normal' | 'pulling' | 'loosing' | 'loading' | 'success';

@@ -198,7 +198,7 @@ describe('MainState first submission', () => {
       'dialog 提示',
     ]);
     expect(dialogText().body).toBe(SUBMIT_NOTICE.join(''));
-    expect(lastDialog()?.querySelector('.contract-notice__bold')?.textContent).toBe(SUBMIT_NOTICE[1]);
+    expect(lastDialog()?.querySelector('.canvas-notice__bold')?.textContent).toBe(SUBMIT_NOTICE[1]);
     expect(bed.http.requestsTo(SUM)).toHaveLength(0);
   });
 

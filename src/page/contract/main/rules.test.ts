@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import * as Init from '../model/init/main_data';
 import * as Surplus from '../model/surplus/entity';
 import * as Verification from '../model/verificationSum/bean';
-import { Back } from '../model/id_card/back';
-import { Front } from '../model/id_card/front';
+import { Back } from '@/page/model/id_card/back';
+import { Front } from '@/page/model/id_card/front';
 import {
   bankVerifyParams,
   bankVerifyToast,

@@ -7,8 +7,8 @@ import { NAME_MISMATCH } from '@/util/ocr';
 import type * as Init from '../model/init/main_data';
 import type * as Surplus from '../model/surplus/entity';
 import type * as Verification from '../model/verificationSum/bean';
-import type { Back } from '../model/id_card/back';
-import type { Front } from '../model/id_card/front';
+import type { Back } from '@/page/model/id_card/back';
+import type { Front } from '@/page/model/id_card/front';
 
 /** What the form holds for the checks and requests (texts as they stand, not yet trimmed). */
 export interface PayeeForm {

@@ -35,7 +35,7 @@ import {
   verificationStep,
   verificationToast,
 } from './rules';
-import { readIdCard } from './read_id_card';
+import { readIdCard } from '@/page/components/id_card';
 import { NAME_HELP } from './texts';
 import { chancesView, overLimitView } from './widget/notice';
 

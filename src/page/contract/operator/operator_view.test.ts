@@ -40,7 +40,7 @@ describe('OperatorView', () => {
     expect(bed.host.events('sensorPage').map((m) => m.payload)).toEqual([{ pageName: '经营者信息页' }]);
     expect(bed.http.requests.map((r) => [r.method, r.path.split('/apptwo')[1] ?? r.path])).toEqual([['POST', INFO]]);
     expect(openDialogs()).toEqual([]);
-    expect(q('.contract-item-title')?.textContent).toBe('经营者身份证照片（身份证照片的四角需拍摄完整）');
+    expect(q('.canvas-item-title')?.textContent).toBe('经营者身份证照片（身份证照片的四角需拍摄完整）');
     expect(q('.operator-select')?.textContent).toBe('银行名称请选择');
     expect(document.querySelector<HTMLInputElement>('.contract-editor__field')?.placeholder).toBe('请填写"一类"卡号');
   });
@@ -82,7 +82,7 @@ describe('OperatorView', () => {
     now += 3000;
     await tapText(page(), '提交');
     expect(dialogText()).toEqual({ title: '提示', body: OPERATOR_SUBMIT_NOTICE });
-    expect(lastDialog()?.querySelector('.contract-notice__bold')).toBeNull();
+    expect(lastDialog()?.querySelector('.canvas-notice__bold')).toBeNull();
     expect(bed.http.requestsTo(SUM)).toHaveLength(0);
     await tapInDialog('确认提交');
     expect(bed.http.requestsTo(SUM)).toHaveLength(1);

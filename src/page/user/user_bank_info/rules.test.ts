@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Back } from '@/page/contract/model/id_card/back';
-import { Front } from '@/page/contract/model/id_card/front';
+import { Back } from '@/page/model/id_card/back';
+import { Front } from '@/page/model/id_card/front';
 import { DataMap } from '../bean/bank_user_info';
 import { emptyUpDataModel } from '../bean/user_updata_model';
 import {

@@ -1,7 +1,7 @@
 // Rules of the identity update page: the state of the last update, the data on file, what an OCR reading
 // changes, the checks before confirming with their toasts, the nine parameters and the SMS code button.
-import type { Back } from '@/page/contract/model/id_card/back';
-import type { Front } from '@/page/contract/model/id_card/front';
+import type { Back } from '@/page/model/id_card/back';
+import type { Front } from '@/page/model/id_card/front';
 import type { JsonMap } from '@/util/json';
 import { NAME_MISMATCH, ocrDate, ocrEndDate } from '@/util/ocr';
 import type * as BankUserInfo from '../bean/bank_user_info';

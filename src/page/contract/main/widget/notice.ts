@@ -1,16 +1,7 @@
 // The dialog texts of the payee forms, as views for the dialogs.
 import { h, type VNode } from 'vue';
 import { CHANCES, OVER_LIMIT } from '../texts';
-import DialogNotice from './DialogNotice.vue';
-
-export interface NoticePart {
-  text: string;
-  bold?: boolean;
-  /** Drawn in amber (a number the reader must see). */
-  accent?: boolean;
-  /** Starts on a line of its own. */
-  paragraph?: boolean;
-}
+import { DialogNotice } from '@/page/components/notice';
 
 /** A notice of texts written one after the other; the one at `bold` (if any) is bold. */
 export function noticeView(texts: readonly string[], bold?: number): () => VNode {

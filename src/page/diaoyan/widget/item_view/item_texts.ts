@@ -1,7 +1,7 @@
 // What a survey task card shows for its codes.
 import dayjs from 'dayjs';
 import { colorVar, textColorVar as text } from '@/config/theme';
-import { Colors } from '@/page/components/style/color';
+import { Colors } from '@/page/components/style';
 import type { Item } from '../../model/dy_plan_list_model';
 
 export interface Tag {

@@ -1,23 +1,20 @@
 // Portrait side of the identity card as the host's OCR page reads it (its `result` JSON text).
 import { type Decoded, fromJsonText, int, objOf, record, str } from '@/util/json';
+import { FIELD } from './location';
 
-/** Box of a field in the photo. */
-export const Location = record({ top: int, left: int, width: int, height: int });
-export type Location = InstanceType<typeof Location>;
+export { Location } from './location';
 
-const field = { words: str, location: objOf(Location.fromJson) };
-
-export const Name = record(field);
+export const Name = record(FIELD);
 export type Name = InstanceType<typeof Name>;
-export const Nation = record(field);
+export const Nation = record(FIELD);
 export type Nation = InstanceType<typeof Nation>;
-export const Address = record(field);
+export const Address = record(FIELD);
 export type Address = InstanceType<typeof Address>;
-export const IDNumber = record(field);
+export const IDNumber = record(FIELD);
 export type IDNumber = InstanceType<typeof IDNumber>;
-export const Birthday = record(field);
+export const Birthday = record(FIELD);
 export type Birthday = InstanceType<typeof Birthday>;
-export const Sex = record(field);
+export const Sex = record(FIELD);
 export type Sex = InstanceType<typeof Sex>;
 
 export const Words_result = record({

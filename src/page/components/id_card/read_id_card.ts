@@ -4,8 +4,8 @@ import type { Decoded } from '@/util/json';
 import { Log } from '@/util/log';
 import { readOcrPage } from '@/util/ocr';
 import { toast } from '@/util/toast';
-import { type Back, backFromText } from '../model/id_card/back';
-import { type Front, frontFromText } from '../model/id_card/front';
+import { type Back, backFromText } from '@/page/model/id_card/back';
+import { type Front, frontFromText } from '@/page/model/id_card/front';
 
 export type IdCardReading =
   /** The portrait side; `words` is null when the OCR text did not decode. */

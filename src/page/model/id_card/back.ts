@@ -1,18 +1,15 @@
 // Emblem side of the identity card as the host's OCR page reads it (its `result` JSON text).
 import { type Decoded, fromJsonText, int, objOf, record, str } from '@/util/json';
+import { FIELD } from './location';
 
-/** Box of a field in the photo. */
-export const Location = record({ top: int, left: int, width: int, height: int });
-export type Location = InstanceType<typeof Location>;
-
-const field = { words: str, location: objOf(Location.fromJson) };
+export { Location } from './location';
 
 /** End of validity: a date, or "长期" for a card without end date. */
-export const EndDt = record(field);
+export const EndDt = record(FIELD);
 export type EndDt = InstanceType<typeof EndDt>;
-export const SignOrganization = record(field);
+export const SignOrganization = record(FIELD);
 export type SignOrganization = InstanceType<typeof SignOrganization>;
-export const StartDt = record(field);
+export const StartDt = record(FIELD);
 export type StartDt = InstanceType<typeof StartDt>;
 
 export const Words_result = record({

@@ -1,0 +1,2 @@
+export { default as DialogNotice } from './DialogNotice.vue';
+export type { NoticePart } from './types';

@@ -1,0 +1,2 @@
+export { default as ItemTitle } from './ItemTitle.vue';
+export { default as OperatorTitleView } from './OperatorTitleView.vue';
