@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { openDevHost, ownProject, PNG, START_MS } from './harness';
+import { type DevHost as Host, keptDrafts, openDevHost, ownProject, PNG, restartModule } from './harness';
 
 // Form drafts through a renderer restart, in the development host against the platform stand-in: the host's
 // "Reload module" starts the module afresh as Android does after it killed a backgrounded renderer.
@@ -8,31 +8,8 @@ test.use({ viewport: { width: 1440, height: 1000 }, isMobile: false, hasTouch: f
 
 const PAGE = 'FN_AddBingliView';
 
-type Host = Awaited<ReturnType<typeof openDevHost>>;
-
 /** The new-record form on top of the module. */
 const formOf = (frame: FrameLocator) => frame.locator(`[data-page="${PAGE}"][data-ready]`).last();
-
-/** The drafts the module keeps now (its IndexedDB), as "user page". */
-async function keptDrafts(page: Page): Promise<string[]> {
-  const frame = page.frames().find((f) => f.url().includes('/module/'));
-  if (!frame) return [];
-  return frame.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('canvas-drafts');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('drafts')) return resolve([]);
-          const all = db.transaction('drafts').objectStore('drafts').getAll();
-          all.onsuccess = () =>
-            resolve(all.result.map((d: { userId: string; page: string }) => `${d.userId} ${d.page}`));
-          all.onerror = () => resolve([]);
-        };
-      }),
-  );
-}
 
 /** Answers the host's pick dialog with a file. */
 async function answerPick(page: Page, title: string, file: { name: string; mimeType: string; buffer: Buffer }) {
@@ -66,16 +43,6 @@ async function fill(page: Page, host: Host) {
   await form.getByRole('textbox', { name: '病例描述' }).fill('患者男，65岁，血压控制不佳');
 }
 
-/** The app goes to the background, and its renderer is killed: the host starts the module afresh. */
-async function restart(page: Page, host: Host, kept: string[]) {
-  await page.getByRole('button', { name: 'Background', exact: true }).click();
-  await expect.poll(() => keptDrafts(page)).toEqual(kept);
-  await page.getByRole('button', { name: 'Reload module' }).click();
-  await expect
-    .poll(async () => (await host.entries()).slice(-3), { timeout: START_MS })
-    .toEqual(['host note host', 'module → host ready', 'host → module capabilities']);
-}
-
 /** What the form shows: the slots with a picture, the attachment names, the description. */
 async function shown(host: Host) {
   const form = formOf(host.frame);
@@ -92,7 +59,7 @@ async function filledThenRestarted(page: Page, what: string) {
   const host = await openDevHost(page);
   await openForm(host, projectId);
   await fill(page, host);
-  await restart(page, host, [`10001 ${PAGE}`]);
+  await restartModule(page, host, [`10001 ${PAGE}`]);
   return { host, projectId };
 }
 
@@ -117,7 +84,7 @@ test('a new case record comes back after a renderer restart with its notice; onc
   await form.getByRole('button', { name: '提交' }).click();
   await expect(formOf(host.frame)).toHaveCount(0);
   await expect.poll(() => keptDrafts(page)).toEqual([]);
-  await restart(page, host, []);
+  await restartModule(page, host, []);
   const again = await openForm(host, projectId);
   expect(await shown(host)).toEqual(EMPTY);
   await expect(again.getByRole('button', { name: '放弃' })).toHaveCount(0);
@@ -133,7 +100,7 @@ test('"放弃" empties the restored form, and the next opening shows nothing', a
   await expect(form.getByRole('button', { name: '放弃' })).toHaveCount(0);
   await expect.poll(() => keptDrafts(page)).toEqual([]);
 
-  await restart(page, host, []);
+  await restartModule(page, host, []);
   await openForm(host, projectId);
   expect(await shown(host)).toEqual(EMPTY);
 });
@@ -149,7 +116,7 @@ test("another user on the phone sees nothing of the last one's draft, which is g
   await expect.poll(() => keptDrafts(page)).toEqual([]);
 
   // The first user signs in again: the head opening of the other one took the draft away.
-  await restart(page, host, []);
+  await restartModule(page, host, []);
   await page.getByLabel('userId', { exact: true }).fill('10001');
   await openForm(host, projectId);
   expect(await shown(host)).toEqual(EMPTY);

@@ -120,6 +120,44 @@ export async function openDevHost(page: Page) {
   };
 }
 
+export type DevHost = Awaited<ReturnType<typeof openDevHost>>;
+
+// ---- form drafts through a renderer restart
+
+/** The drafts the module keeps now (its IndexedDB), as "user page". */
+export async function keptDrafts(page: Page): Promise<string[]> {
+  const frame = page.frames().find((f) => f.url().includes('/module/'));
+  if (!frame) return [];
+  return frame.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('canvas-drafts');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('drafts')) return resolve([]);
+          const all = db.transaction('drafts').objectStore('drafts').getAll();
+          all.onsuccess = () =>
+            resolve(all.result.map((d: { userId: string; page: string }) => `${d.userId} ${d.page}`));
+          all.onerror = () => resolve([]);
+        };
+      }),
+  );
+}
+
+/**
+ * The app goes to the background with the drafts `kept`, and its renderer is killed: the development host
+ * starts the module afresh ("Reload module").
+ */
+export async function restartModule(page: Page, host: DevHost, kept: string[]) {
+  await page.getByRole('button', { name: 'Background', exact: true }).click();
+  await expect.poll(() => keptDrafts(page)).toEqual(kept);
+  await page.getByRole('button', { name: 'Reload module' }).click();
+  await expect
+    .poll(async () => (await host.entries()).slice(-3), { timeout: START_MS })
+    .toEqual(['host note host', 'module → host ready', 'host → module capabilities']);
+}
+
 // ---- touch
 
 /**
