@@ -92,9 +92,23 @@ function listenForEscape(): void {
 
 /**
  * How long a new overlay takes no tap: the second tap of a double tap on the control that opened it lands
- * on the page behind (inert), not on the overlay's buttons or its dimmed area.
+ * on a transparent cover over everything, neither on the overlay's buttons or its dimmed area nor on the page.
  */
 export const OPENING_TAP_GUARD_MS = 300;
+
+/** Covers the screen for `OPENING_TAP_GUARD_MS`, taking the taps meant for nothing; returns its remover. */
+function coverWhileOpening(): () => void {
+  const cover = document.createElement('div');
+  cover.className = 'canvas-overlay-cover';
+  cover.setAttribute('aria-hidden', 'true');
+  Object.assign(cover.style, { position: 'fixed', inset: '0', zIndex: '2147483647', touchAction: 'none' });
+  document.body.appendChild(cover);
+  const timer = setTimeout(() => cover.remove(), OPENING_TAP_GUARD_MS);
+  return () => {
+    clearTimeout(timer);
+    cover.remove();
+  };
+}
 
 export interface OverlayHandle {
   /** Removes the overlay at once (no closing animation). */
@@ -123,9 +137,8 @@ export function mountOverlay(
 ): OverlayHandle {
   const el = document.createElement('div');
   el.className = className;
-  el.style.pointerEvents = 'none';
-  const armed = setTimeout(() => el.style.removeProperty('pointer-events'), OPENING_TAP_GUARD_MS);
   document.body.appendChild(el);
+  const uncover = coverWhileOpening();
   listenForEscape();
   const owner = Navigator.instance.topPage;
   const record: OpenOverlay = { el, owner, shown: true, opener: document.activeElement };
@@ -167,7 +180,7 @@ export function mountOverlay(
   function remove() {
     if (done) return;
     done = true;
-    clearTimeout(armed);
+    uncover();
     release();
     app.unmount();
     el.remove();

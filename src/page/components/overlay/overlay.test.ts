@@ -119,16 +119,23 @@ it("Escape leaves a covered page's overlay alone", () => {
   expect(Navigator.instance.containers.map((c) => c.id)).toEqual(['c1', 'c2']);
 });
 
-it('takes no taps while it opens', () => {
+it('is covered while it opens: the taps of that time reach neither it nor the page', () => {
   vi.useFakeTimers();
   try {
     openBlankPage('FN_List', 'c1');
+    const cover = () => document.querySelector<HTMLElement>('.canvas-overlay-cover');
     const sheet = openSheet();
-    expect(sheet.el().style.pointerEvents).toBe('none');
+    // Over everything, the overlay's own layers included.
+    expect(cover()?.style.zIndex).toBe('2147483647');
+    expect(sheet.el().compareDocumentPosition(cover()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     vi.advanceTimersByTime(OPENING_TAP_GUARD_MS - 1);
-    expect(sheet.el().style.pointerEvents).toBe('none');
+    expect(cover()).not.toBeNull();
     vi.advanceTimersByTime(1);
-    expect(sheet.el().style.pointerEvents).toBe('');
+    expect(cover()).toBeNull();
+    // An overlay gone early takes its cover with it.
+    const other = openSheet();
+    other.handle.remove();
+    expect(cover()).toBeNull();
   } finally {
     vi.useRealTimers();
   }
