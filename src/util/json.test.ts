@@ -1,5 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bool, decodeInSlices, int, JsonTypeError, num, objOf, record, recordsOf, str, strings } from './json';
+import {
+  any,
+  bool,
+  decodeInSlices,
+  envelopeOf,
+  int,
+  JsonTypeError,
+  num,
+  objOf,
+  record,
+  recordsOf,
+  str,
+  strings,
+} from './json';
 import { Log } from './log';
 
 const Inner = record({ id: int, name: str });
@@ -52,6 +65,54 @@ describe('declared records', () => {
     [num, '1', 'number'],
   ])('number readers check their kind', (reader, value, kind) => {
     expect(() => reader({ v: value }, 'v')).toThrow(`expected ${kind}`);
+  });
+});
+
+describe('envelopeOf', () => {
+  // Each written back from an answer whose keys came in another order.
+  it.each([
+    [
+      'a record',
+      envelopeOf(Inner),
+      { status: '1', data: { name: 'x', id: 1 } },
+      '{"data":{"id":1,"name":"x"},"message":null,"status":"1"}',
+    ],
+    [
+      'a list of records',
+      envelopeOf(recordsOf(Inner.fromJson)),
+      { message: 'm', data: [{ id: 2 }] },
+      '{"data":[{"id":2,"name":null}],"message":"m","status":null}',
+    ],
+    ['a plain value', envelopeOf(int), { data: 3, status: '1', message: '' }, '{"data":3,"message":"","status":"1"}'],
+    [
+      'status first',
+      envelopeOf(any, { statusFirst: true }),
+      { data: [1], message: '', status: '1' },
+      '{"status":"1","message":"","data":[1]}',
+    ],
+    [
+      'without a null data',
+      envelopeOf(Inner, { omitData: true }),
+      { data: null, message: '', status: '0' },
+      '{"message":"","status":"0"}',
+    ],
+  ])("writes the envelope around %s in the server's order", (_what, type, json, text) => {
+    expect(JSON.stringify(type.fromJson(json).toJson())).toBe(text);
+  });
+
+  it.each([
+    [{ data: { id: '1' } }, '"id": expected int, got string'],
+    [{ data: [] }, '"data": expected map, got list'],
+    [{ status: 1 }, '"status": expected string, got int'],
+    [{ message: {} }, '"message": expected string, got map'],
+  ])('rejects %j', (json, text) => {
+    expect(() => envelopeOf(Inner).fromJson(json)).toThrow(text);
+  });
+
+  it('gives the data its record type', () => {
+    const e = envelopeOf(Inner).fromJson({ data: { id: 4 } });
+    const id: number | undefined = e.data?.id;
+    expect(id).toBe(4);
   });
 });
 

@@ -221,6 +221,36 @@ export function record<S extends Schema>(schema: S, opts: RecordOptions<S> = {})
   return Rec as unknown as RecordType<S>;
 }
 
+/** The schema of a response envelope whose `data` is read by `D`. */
+export type EnvelopeSchema<D extends Reader<unknown>> = { data: D; message: Reader<string>; status: Reader<string> };
+
+export interface EnvelopeOptions {
+  /** The server writes this answer as { status, message, data } rather than { data, message, status }. */
+  statusFirst?: boolean;
+  /** `toJson` leaves `data` out while it is null. */
+  omitData?: boolean;
+}
+
+/**
+ * The top-level record of a model file: the response envelope { data, message, status } (the server's usual
+ * key order), its `data` read by `data` — a reader, or a record type (then a nested record).
+ *
+ *   export const Entity = envelopeOf(Data);                     // data: a Data
+ *   export const Entity = envelopeOf(recordsOf(Data.fromJson)); // data: a list of Data
+ */
+export function envelopeOf<S extends Schema>(
+  data: RecordType<S>,
+  opts?: EnvelopeOptions,
+): RecordType<EnvelopeSchema<Reader<RecordOf<S>>>>;
+export function envelopeOf<D extends Reader<unknown>>(data: D, opts?: EnvelopeOptions): RecordType<EnvelopeSchema<D>>;
+export function envelopeOf(data: Reader<unknown> | RecordType<Schema>, opts: EnvelopeOptions = {}) {
+  const reader: Reader<unknown> = 'fromJson' in data ? objOf(data.fromJson) : data;
+  const schema = opts.statusFirst
+    ? { status: str, message: str, data: reader }
+    : { data: reader, message: str, status: str };
+  return record(schema, opts.omitData ? { omitWhenNull: ['data'] } : {});
+}
+
 /** Reader of a nested record. */
 export function objOf<T>(fromJson: (m: JsonMap) => T): Reader<T> {
   return (json, key) => obj(json, key, fromJson);

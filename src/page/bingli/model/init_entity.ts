@@ -1,8 +1,8 @@
 // The images a project asks for (GET getProjectDefaultImg); the form makes one empty slot per entry.
-import { int, record, recordsOf, str } from '@/util/json';
+import { envelopeOf, int, record, recordsOf, str } from '@/util/json';
 
 export const Data = record({ id: int, imgDescribe: str, projectId: int, weight: int, createDt: int });
 export type Data = InstanceType<typeof Data>;
 
-export const Entity = record({ data: recordsOf(Data.fromJson), message: str, status: str });
+export const Entity = envelopeOf(recordsOf(Data.fromJson));
 export type Entity = InstanceType<typeof Entity>;

@@ -1,5 +1,5 @@
 // One page of case records (GET bingliList).
-import { int, objOf, record, recordsOf, str } from '@/util/json';
+import { envelopeOf, int, record, recordsOf, str } from '@/util/json';
 
 /** One case record of the list. */
 export const Data1 = record({
@@ -17,5 +17,5 @@ export type Data1 = InstanceType<typeof Data1>;
 export const Data = record({ total: int, list: recordsOf(Data1.fromJson), projectId: int });
 export type Data = InstanceType<typeof Data>;
 
-export const Entity = record({ data: objOf(Data.fromJson), message: str, status: str });
+export const Entity = envelopeOf(Data);
 export type Entity = InstanceType<typeof Entity>;

@@ -18,7 +18,7 @@ export const BUSINESS_PAGE_NAME = '个体基本信息页';
 export const PICTURE_PAGE = 'FN_OCR_PicturesActivity';
 
 /** The envelope as it came (the update answers carry only `status` and `message`). */
-const envelopeOf = (m: JsonMap) => m;
+const wholeEnvelope = (m: JsonMap) => m;
 
 const toastText = (message: string) => {
   if (message) toast(message);
@@ -75,7 +75,7 @@ export function useBusinessPage() {
 
   /** Sends a record update through the submit guard; the server's message is the toast. */
   async function update(url: string, params: JsonMap): Promise<boolean> {
-    const r = await guard.run(() => HttpGo.instance.getRecord(url, envelopeOf, { params, errorCallBack: toastText }));
+    const r = await guard.run(() => HttpGo.instance.getRecord(url, wholeEnvelope, { params, errorCallBack: toastText }));
     if (r.ok && typeof r.value.message === 'string') toastText(r.value.message);
     return r.ok;
   }
@@ -87,7 +87,7 @@ export function useBusinessPage() {
    */
   async function save(url: string, params: JsonMap, onUnknown: () => void): Promise<Outcome<JsonMap> | undefined> {
     const r = await actions.write(
-      () => HttpGo.instance.getRecord(url, envelopeOf, { params, errorCallBack: toastText }),
+      () => HttpGo.instance.getRecord(url, wholeEnvelope, { params, errorCallBack: toastText }),
       onUnknown,
     );
     if (r?.ok && typeof r.value.message === 'string') toastText(r.value.message);

@@ -1,5 +1,5 @@
 // Whether a new survey task may be created now (GET checkCanBeSubmitTask).
-import { bool, int, objOf, record, str } from '@/util/json';
+import { bool, envelopeOf, int, record, str } from '@/util/json';
 
 export const Data = record({
   msg: str,
@@ -10,5 +10,5 @@ export const Data = record({
 });
 export type Data = InstanceType<typeof Data>;
 
-export const CheckCanbeSubmitModel = record({ data: objOf(Data.fromJson), message: str, status: str });
+export const CheckCanbeSubmitModel = envelopeOf(Data);
 export type CheckCanbeSubmitModel = InstanceType<typeof CheckCanbeSubmitModel>;

@@ -1,5 +1,5 @@
 // One page of survey tasks (GET queryTaskList).
-import { bool, int, objOf, record, recordsOf, str } from '@/util/json';
+import { bool, envelopeOf, int, record, recordsOf, str } from '@/util/json';
 
 /** One survey task. */
 export const Item = record({
@@ -26,5 +26,5 @@ export type Item = InstanceType<typeof Item>;
 export const Data = record({ total: int, price: int, hasMore: bool, list: recordsOf(Item.fromJson) });
 export type Data = InstanceType<typeof Data>;
 
-export const DyListModel = record({ data: objOf(Data.fromJson), message: str, status: str });
+export const DyListModel = envelopeOf(Data);
 export type DyListModel = InstanceType<typeof DyListModel>;

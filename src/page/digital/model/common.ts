@@ -1,5 +1,5 @@
 // Answers whose data is only tested for null (GET addVisitVal, GET deleteById).
-import { any, record, str } from '@/util/json';
+import { any, envelopeOf } from '@/util/json';
 
-export const Entity = record({ data: any, message: str, status: str });
+export const Entity = envelopeOf(any);
 export type Entity = InstanceType<typeof Entity>;

@@ -1,5 +1,5 @@
 // One visit plan with its customer, articles and feedback (GET numberVisitDetail).
-import { int, type JsonMap, objOf, record, recordsOf, str } from '@/util/json';
+import { envelopeOf, int, type JsonMap, objOf, record, recordsOf, str } from '@/util/json';
 
 /** An information article passed to the customer. */
 export const VisitTransmitMessageList = record({
@@ -49,5 +49,5 @@ export const Data = record({
 });
 export type Data = InstanceType<typeof Data>;
 
-export const Entity = record({ data: objOf(Data.fromJson), message: str, status: str });
+export const Entity = envelopeOf(Data);
 export type Entity = InstanceType<typeof Entity>;

@@ -1,5 +1,5 @@
 // One page of visit plans of a status tab (GET visitList).
-import { bool, int, objOf, record, recordsOf, str } from '@/util/json';
+import { bool, envelopeOf, int, record, recordsOf, str } from '@/util/json';
 
 /** One visit plan. */
 export const Lists = record({
@@ -26,5 +26,5 @@ export type Lists = InstanceType<typeof Lists>;
 export const Data = record({ hasMore: bool, total: int, list: recordsOf(Lists.fromJson) });
 export type Data = InstanceType<typeof Data>;
 
-export const Entity = record({ data: objOf(Data.fromJson), message: str, status: str });
+export const Entity = envelopeOf(Data);
 export type Entity = InstanceType<typeof Entity>;

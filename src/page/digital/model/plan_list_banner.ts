@@ -1,5 +1,5 @@
 // Header of the visit plan list (GET visitListBanner).
-import { int, objOf, record, str } from '@/util/json';
+import { envelopeOf, int, record, str } from '@/util/json';
 
 export const Data = record({
   /** Customer kind of the project (the pages' `typeDigital`). */
@@ -11,5 +11,5 @@ export const Data = record({
 });
 export type Data = InstanceType<typeof Data>;
 
-export const Entity = record({ data: objOf(Data.fromJson), message: str, status: str });
+export const Entity = envelopeOf(Data);
 export type Entity = InstanceType<typeof Entity>;

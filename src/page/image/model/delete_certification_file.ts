@@ -1,5 +1,5 @@
 // Answer of GET deleteCertificationFile: any success counts.
-import { any, record, str } from '@/util/json';
+import { any, envelopeOf } from '@/util/json';
 
-export const DeleteCertificationFile = record({ data: any, message: str, status: str });
+export const DeleteCertificationFile = envelopeOf(any);
 export type DeleteCertificationFile = InstanceType<typeof DeleteCertificationFile>;

@@ -1,5 +1,5 @@
 // Every category of qualification images with its images (GET queryCertificationAll).
-import { int, type JsonMap, record, recordsOf, str } from '@/util/json';
+import { envelopeOf, int, type JsonMap, record, recordsOf, str } from '@/util/json';
 
 const FileElementFields = record({
   /** Address of the image. */
@@ -26,5 +26,5 @@ export class FileElement extends FileElementFields {
 export const Datum = record({ file: recordsOf(FileElement.fromJson), name: str });
 export type Datum = InstanceType<typeof Datum>;
 
-export const QueryAllModel = record({ data: recordsOf(Datum.fromJson), message: str, status: str });
+export const QueryAllModel = envelopeOf(recordsOf(Datum.fromJson));
 export type QueryAllModel = InstanceType<typeof QueryAllModel>;

@@ -1,10 +1,10 @@
 // The questions a project asks before it is undertaken (GET queryTopic), and one answer to them.
-import { record, type Reader, str, strings } from '@/util/json';
+import { envelopeOf, type Reader, record, str, strings } from '@/util/json';
 
 /** The questions in display order; an absent or null list reads as none. */
 const questions: Reader<(string | null)[]> = (json, key) => strings(json, key) ?? [];
 
-export const QueryTopicBean = record({ status: str, message: str, data: questions });
+export const QueryTopicBean = envelopeOf(questions, { statusFirst: true });
 export type QueryTopicBean = InstanceType<typeof QueryTopicBean>;
 
 /** One answer as it is submitted: the question and the text typed for it. */

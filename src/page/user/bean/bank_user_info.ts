@@ -1,5 +1,5 @@
 // The identity data on file and the state of the last identity update (GET getIDCardInfo).
-import { int, objOf, record, str } from '@/util/json';
+import { envelopeOf, int, objOf, record, str } from '@/util/json';
 
 export const DataMap = record({
   /** Portrait-side photo. */
@@ -27,8 +27,5 @@ export const Data = record({
 });
 export type Data = InstanceType<typeof Data>;
 
-export const BankUserInfo = record(
-  { data: objOf(Data.fromJson), message: str, status: str },
-  { omitWhenNull: ['data'] },
-);
+export const BankUserInfo = envelopeOf(Data, { omitData: true });
 export type BankUserInfo = InstanceType<typeof BankUserInfo>;

@@ -1,10 +1,6 @@
-// Answer to an identity update (POST changeIDCard).
-import { int, record, str } from '@/util/json';
+// Answer to an identity update (POST changeIDCard), written status first. `data`: 1 accepted and under
+// review, 3 failed; other values carry no meaning.
+import { envelopeOf, int } from '@/util/json';
 
-export const ChangeIDCard = record({
-  status: str,
-  message: str,
-  /** 1 accepted and under review, 3 failed; other values carry no meaning. */
-  data: int,
-});
+export const ChangeIDCard = envelopeOf(int, { statusFirst: true });
 export type ChangeIDCard = InstanceType<typeof ChangeIDCard>;

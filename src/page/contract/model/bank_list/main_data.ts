@@ -1,5 +1,5 @@
 // The banks the server knows (GET bank, whole list or by `bankName`).
-import { record, recordsOf, str } from '@/util/json';
+import { envelopeOf, record, recordsOf, str } from '@/util/json';
 
 /** One bank; also the result of the bank choice page. */
 export const Data = record({
@@ -9,5 +9,5 @@ export const Data = record({
 });
 export type Data = InstanceType<typeof Data>;
 
-export const Entity = record({ data: recordsOf(Data.fromJson), message: str, status: str });
+export const Entity = envelopeOf(recordsOf(Data.fromJson));
 export type Entity = InstanceType<typeof Entity>;

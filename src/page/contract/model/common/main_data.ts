@@ -1,12 +1,7 @@
 // Plain result of the bank-card check (GET aygBankVerify) and of the e-signature request
-// (POST squareEcontractSingle).
-import { record, str } from '@/util/json';
+// (POST squareEcontractSingle): `data` is the e-signature request's address of the e-signature web page (not
+// read for the bank check); `status` "1" when the check or request succeeded.
+import { envelopeOf, str } from '@/util/json';
 
-export const MainData = record({
-  /** The e-signature request: address of the e-signature web page; not read for the bank check. */
-  data: str,
-  message: str,
-  /** "1" when the check or request succeeded. */
-  status: str,
-});
+export const MainData = envelopeOf(str);
 export type MainData = InstanceType<typeof MainData>;

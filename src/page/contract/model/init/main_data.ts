@@ -1,5 +1,5 @@
 // The payee data the server holds for the signed-in user (POST Information).
-import { int, objOf, record, str } from '@/util/json';
+import { envelopeOf, int, record, str } from '@/util/json';
 
 export const Data = record({
   id: int,
@@ -37,5 +37,5 @@ export const Data = record({
 });
 export type Data = InstanceType<typeof Data>;
 
-export const MainData = record({ data: objOf(Data.fromJson), message: str, status: str });
+export const MainData = envelopeOf(Data);
 export type MainData = InstanceType<typeof MainData>;

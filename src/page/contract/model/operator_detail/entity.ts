@@ -1,5 +1,5 @@
 // An individual business record (GET userEnterpriseDetail or parkUserEnterpriseDetail with `id`).
-import { int, objOf, record, str } from '@/util/json';
+import { envelopeOf, int, record, str } from '@/util/json';
 
 export const Data = record({
   id: int,
@@ -28,5 +28,5 @@ export const Data = record({
 });
 export type Data = InstanceType<typeof Data>;
 
-export const Entity = record({ data: objOf(Data.fromJson), message: str, status: str });
+export const Entity = envelopeOf(Data);
 export type Entity = InstanceType<typeof Entity>;

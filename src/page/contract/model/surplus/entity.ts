@@ -1,5 +1,5 @@
 // Bank card changes allowed this month (POST findUserBankUpdateSurplus).
-import { int, objOf, record, str } from '@/util/json';
+import { envelopeOf, int, record } from '@/util/json';
 
 export const Data = record({
   /** Changes still allowed this month. */
@@ -9,5 +9,5 @@ export const Data = record({
 });
 export type Data = InstanceType<typeof Data>;
 
-export const Entity = record({ data: objOf(Data.fromJson), message: str, status: str });
+export const Entity = envelopeOf(Data);
 export type Entity = InstanceType<typeof Entity>;

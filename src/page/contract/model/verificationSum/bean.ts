@@ -1,5 +1,5 @@
 // Bank card verifications left today (GET verificationSum).
-import { int, objOf, record, str } from '@/util/json';
+import { envelopeOf, int, record, str } from '@/util/json';
 
 export const Data = record({
   /** The platform's service phone, quoted when the allowance is used up. */
@@ -10,5 +10,5 @@ export const Data = record({
 });
 export type Data = InstanceType<typeof Data>;
 
-export const Entity = record({ data: objOf(Data.fromJson), message: str, status: str });
+export const Entity = envelopeOf(Data);
 export type Entity = InstanceType<typeof Entity>;

@@ -1,5 +1,5 @@
 // How many customers of a kind the agent already has (GET getCustomerNum).
-import { int, record, str } from '@/util/json';
+import { envelopeOf, int } from '@/util/json';
 
-export const Entity = record({ data: int, message: str, status: str });
+export const Entity = envelopeOf(int);
 export type Entity = InstanceType<typeof Entity>;

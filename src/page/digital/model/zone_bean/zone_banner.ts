@@ -1,5 +1,5 @@
 // The featured article of a channel (GET visitChannelBanner).
-import { int, objOf, record, str } from '@/util/json';
+import { envelopeOf, int, record, str } from '@/util/json';
 
 export const Data = record({
   bannerInformationId: int,
@@ -9,5 +9,5 @@ export const Data = record({
 });
 export type Data = InstanceType<typeof Data>;
 
-export const Entity = record({ data: objOf(Data.fromJson), message: str, status: str });
+export const Entity = envelopeOf(Data);
 export type Entity = InstanceType<typeof Entity>;

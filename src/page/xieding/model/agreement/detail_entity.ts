@@ -1,5 +1,5 @@
 // One task with its files (GET agreementDetail).
-import { int, objOf, record, recordsOf, str } from '@/util/json';
+import { envelopeOf, int, objOf, record, recordsOf, str } from '@/util/json';
 
 export const AgreementService = record({
   id: int,
@@ -34,5 +34,5 @@ export const Data = record({
 });
 export type Data = InstanceType<typeof Data>;
 
-export const Entity = record({ data: objOf(Data.fromJson), message: str, status: str });
+export const Entity = envelopeOf(Data);
 export type Entity = InstanceType<typeof Entity>;

@@ -1,5 +1,5 @@
 // The tasks of one project and month, with the project's task settings (GET agreementList).
-import { int, objOf, record, recordsOf, str } from '@/util/json';
+import { envelopeOf, int, record, recordsOf, str } from '@/util/json';
 
 /** One task of the list. */
 export const AgreementServiceList = record({
@@ -34,5 +34,5 @@ export const Data = record({
 });
 export type Data = InstanceType<typeof Data>;
 
-export const Entity = record({ data: objOf(Data.fromJson), message: str, status: str });
+export const Entity = envelopeOf(Data);
 export type Entity = InstanceType<typeof Entity>;
