@@ -14,6 +14,7 @@ import { useActionGuard, useSubmitGuard } from '@/page/components/submit_guard';
 import { decodeOrIgnore, isMap } from '@/util/json';
 import { maskBankCard } from '@/util/mask';
 import { toast } from '@/util/toast';
+import { toastMessage } from '@/util/toast_message';
 import * as BankList from '../model/bank_list/main_data';
 import * as Common from '../model/common/main_data';
 import * as Init from '../model/init/main_data';
@@ -51,10 +52,6 @@ export interface PayeeFormOptions {
   /** Loads the monthly change allowance and lets a registered payee change the bank card. */
   changeMode?: boolean;
 }
-
-const toastText = (message: string) => {
-  if (message) toast(message);
-};
 
 /** Shows `text` (a failed check) and says whether there was one. */
 function refused(text: string | null): boolean {
@@ -150,7 +147,7 @@ export function usePayeeForm(opts: PayeeFormOptions) {
     if (!r) return;
     if (!r.ok) {
       // A step the user started: the server's refusal is said as it was given.
-      toastText(refusalOf(r));
+      toastMessage(refusalOf(r));
       return;
     }
     const step = verificationStep(r.value.data);
@@ -164,7 +161,7 @@ export function usePayeeForm(opts: PayeeFormOptions) {
     const r = await checks.check(() =>
       HttpGo.instance.getRecord(Api.aygBankVerify, Common.MainData.fromJson, {
         params: bankVerifyParams(state),
-        errorCallBack: toastText,
+        errorCallBack: toastMessage,
       }),
     );
     if (!r?.ok || r.value.status !== '1') return;
@@ -177,7 +174,7 @@ export function usePayeeForm(opts: PayeeFormOptions) {
     const r = await guard.run(() =>
       HttpGo.instance.postRecord(Api.squareEcontractSingle, Common.MainData.fromJson, {
         params: payeeParams(state, opts.args, state.ocr),
-        errorCallBack: toastText,
+        errorCallBack: toastMessage,
       }),
     );
     if (!r.ok || !r.value.data) return;
@@ -202,7 +199,7 @@ export function usePayeeForm(opts: PayeeFormOptions) {
     const r = await guard.run(() =>
       HttpGo.instance.postRecord(Api.updateBank, (envelope) => envelope, {
         params: updateBankParams(state),
-        errorCallBack: toastText,
+        errorCallBack: toastMessage,
       }),
     );
     if (!r.ok) return;

@@ -10,6 +10,7 @@ import { useRecordLoad } from '@/page/components/record_load';
 import { useActionGuard, useSubmitGuard } from '@/page/components/submit_guard';
 import type { JsonMap } from '@/util/json';
 import { toast } from '@/util/toast';
+import { toastMessage } from '@/util/toast_message';
 import { type BusinessFields, readPicturePage } from '../main/business_rules';
 import * as OperatorDetail from '../model/operator_detail/entity';
 import * as User from '../model/user/entity';
@@ -19,10 +20,6 @@ export const PICTURE_PAGE = 'FN_OCR_PicturesActivity';
 
 /** The envelope as it came (the update answers carry only `status` and `message`). */
 const wholeEnvelope = (m: JsonMap) => m;
-
-const toastText = (message: string) => {
-  if (message) toast(message);
-};
 
 export function useBusinessPage() {
   const page = usePage();
@@ -61,7 +58,7 @@ export function useBusinessPage() {
   function requestRecord(url: string, id: number, toastErrors: boolean): Promise<Outcome<OperatorDetail.Entity>> {
     return HttpGo.instance.getRecord(url, OperatorDetail.Entity.fromJson, {
       params: { id },
-      errorCallBack: toastErrors ? toastText : undefined,
+      errorCallBack: toastErrors ? toastMessage : undefined,
     });
   }
 
@@ -75,8 +72,10 @@ export function useBusinessPage() {
 
   /** Sends a record update through the submit guard; the server's message is the toast. */
   async function update(url: string, params: JsonMap): Promise<boolean> {
-    const r = await guard.run(() => HttpGo.instance.getRecord(url, wholeEnvelope, { params, errorCallBack: toastText }));
-    if (r.ok && typeof r.value.message === 'string') toastText(r.value.message);
+    const r = await guard.run(() =>
+      HttpGo.instance.getRecord(url, wholeEnvelope, { params, errorCallBack: toastMessage }),
+    );
+    if (r.ok && typeof r.value.message === 'string') toastMessage(r.value.message);
     return r.ok;
   }
 
@@ -87,10 +86,10 @@ export function useBusinessPage() {
    */
   async function save(url: string, params: JsonMap, onUnknown: () => void): Promise<Outcome<JsonMap> | undefined> {
     const r = await actions.write(
-      () => HttpGo.instance.getRecord(url, wholeEnvelope, { params, errorCallBack: toastText }),
+      () => HttpGo.instance.getRecord(url, wholeEnvelope, { params, errorCallBack: toastMessage }),
       onUnknown,
     );
-    if (r?.ok && typeof r.value.message === 'string') toastText(r.value.message);
+    if (r?.ok && typeof r.value.message === 'string') toastMessage(r.value.message);
     return r;
   }
 
