@@ -122,6 +122,9 @@ describe('topic stand-in', () => {
   it('asks three questions, none in project 3', async () => {
     expect((await standIn.get('/square/queryTopic', { projectId: '1' })).data).toEqual(QUESTIONS);
     expect((await standIn.get('/square/queryTopic', { projectId: '3' })).data).toEqual([]);
+    const many = (await standIn.get('/square/queryTopic', { projectId: 'topics-2000' })).data;
+    expect(many).toHaveLength(2000);
+    expect(new Set(many).size).toBe(2000);
   });
 
   it('records the answers as typed', async () => {

@@ -10,7 +10,8 @@
 //                                        in order, none blank, at most 50 characters each)
 //
 // Project "2" collects one way only (its tasks carry no collection badge); project "3" has no tasks and asks
-// no questions; any other project gets its own demo tasks and three questions the first time it is used.
+// no questions; project "topics-N" asks N questions (up to 10 000); any other project gets its own demo tasks
+// and three questions the first time it is used.
 // The months of the tasks join the project's month filter.
 //
 // Admin, for tests and the development host (the module never calls these):
@@ -195,6 +196,13 @@ function checkCanBeSubmitted(q: Query) {
 // ---- topics
 
 function questionsOf(projectId: string): string[] {
+  const many = /^topics-(\d{1,5})$/.exec(projectId);
+  if (many) {
+    return Array.from(
+      { length: Math.min(Number(many[1]), 10_000) },
+      (_, i) => `${QUESTIONS[i % QUESTIONS.length]}（${i + 1}）`,
+    );
+  }
   return projectId === '3' ? [] : QUESTIONS;
 }
 

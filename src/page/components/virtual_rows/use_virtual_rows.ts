@@ -253,14 +253,16 @@ export function useVirtualRows(o: VirtualRowsOptions) {
     observe,
     /** Where row `index` begins in the scrolling content (px), from the heights known so far. */
     startOf: (index: number) => places()[index]?.start ?? 0,
+    /** The height of row `index` as measured, or as estimated while it has not been drawn (px). */
+    heightOf: (index: number) => places()[index]?.size,
     /** The row at a scroll offset (in the scrolling content), from the heights known so far. */
     indexAt: (offset: number) => v.getVirtualItemForOffset(offset)?.index,
     /** Scrolls row `index` to the top of the viewport. */
     scrollToIndex: (index: number) => v.scrollToIndex(index, { align: 'start' }),
     /** Scrolls to `offset` of the scrolling content (through the list, which then knows where it stands). */
-    scrollToOffset: (offset: number) => {
-      if (attached) v.scrollToOffset(offset);
-      else o.scrollElement()?.scrollTo({ top: offset });
+    scrollToOffset: (offset: number, behavior?: ScrollBehavior) => {
+      if (attached) v.scrollToOffset(offset, { behavior });
+      else o.scrollElement()?.scrollTo(behavior ? { top: offset, behavior } : { top: offset });
     },
   };
 }

@@ -219,15 +219,43 @@ describe('ImageStoragePage', () => {
   );
 });
 
+describe('a long store', () => {
+  /** `n` images over the three categories of STORE by turns. */
+  const longStore = (n: number) =>
+    STORE.map((c, k) => ({
+      ...c,
+      file: Array.from({ length: n }, (_, i) => i)
+        .filter((i) => i % 3 === k)
+        .map((i) => image(10_000 + i, k + 1)),
+    }));
+
+  it('draws only the lines near the top of 5 000 images, in their sections; marking and deleting work there', async () => {
+    await openStore({ size: 0 }, longStore(5000));
+    const tiles = bed.wrapper.findAll('.image-storage-tile');
+    expect(tiles.length).toBeGreaterThan(8);
+    expect(tiles.length).toBeLessThan(100);
+    const sections = bed.wrapper.findAll('.image-storage-section');
+    expect(sections.map((s) => s.attributes('aria-label'))).toEqual(['执业资格证']);
+    expect(sections[0].get('.image-storage-section__name').text()).toBe('执业资格证');
+
+    await mark(0, 5);
+    expect(counter()).toBe('已选择2张照片');
+    bed.http.ok(DELETE, '', '删除成功');
+    await bed.wrapper.get('[aria-label="删除"]').trigger('click');
+    await dialogButton('确认');
+    expect(bed.http.requestsTo(DELETE).map((r) => r.params)).toEqual([[['ids', '10000,10015,']]]);
+    expect(bed.wrapper.findAll('.image-storage-tile img')[0].attributes('src')).toBe('http://x/img/10003.png');
+    expect(counter()).toBe('已选择0张照片');
+  });
+});
+
 describe('the header name', () => {
-  /** Gives the sections the heights a browser would lay out: 200, 100 and 300 from the top. */
+  /**
+   * The list 400 high, scrolling 200: the sections stand where their lines put them, 174, 94 and 194 high from
+   * the top (a name 94, a line of images 80, the end 20).
+   */
   function layOut() {
     const list = bed.wrapper.get('.image-storage__list').element as HTMLElement;
-    const heights = [200, 100, 300];
-    bed.wrapper.findAll('.image-storage-section').forEach((s, i) => {
-      Object.defineProperty(s.element, 'offsetHeight', { value: heights[i] });
-      Object.defineProperty(s.element, 'offsetTop', { value: heights.slice(0, i).reduce((a, b) => a + b, 0) });
-    });
     Object.defineProperty(list, 'clientHeight', { value: 400 });
     Object.defineProperty(list, 'scrollHeight', { value: 600 });
     list.scrollTo = ((o: ScrollToOptions) => {

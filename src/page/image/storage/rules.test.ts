@@ -4,6 +4,7 @@ import {
   categoryLabel,
   choosingResult,
   deleteIds,
+  gridLines,
   HeaderFollower,
   landingOffset,
   markedCounter,
@@ -163,5 +164,19 @@ describe('the header name', () => {
     expect(h.scrolled(0, heights)).toBeUndefined();
     h.userScroll();
     expect(h.scrolled(0, heights)).toBe(0);
+  });
+});
+
+describe('gridLines', () => {
+  it('gives each category its name, then its images four to a line; an empty category its name only', () => {
+    const lines = gridLines([category('a', [1, 2, 3, 4, 5]), category('b', []), category('c', [6, 7, 8, 9])]);
+    expect(
+      lines.map((l) =>
+        l.kind === 'name'
+          ? `name ${l.category}`
+          : `${l.files.map((f) => f.id).join(',')}${l.lastOfCategory ? '.' : ''}`,
+      ),
+    ).toEqual(['name 0', '1,2,3,4', '5.', 'name 1', 'name 2', '6,7,8,9.']);
+    expect(new Set(lines.map((l) => l.key)).size).toBe(lines.length);
   });
 });

@@ -62,6 +62,33 @@ export function choosingResult(index: number, images: readonly FileElement[]): {
   return { '': certificationFileToJson(certificationFile(index, images)) };
 }
 
+/** Images on one line of a category's grid. */
+export const PER_LINE = 4;
+
+/** One line of the store as drawn: a category's name, or up to four of its images. */
+export type GridLine =
+  | { kind: 'name'; category: number; key: string }
+  | { kind: 'images'; category: number; key: string; files: FileElement[]; lastOfCategory: boolean };
+
+/** The store as lines, category after category: its name, then its images four to a line. */
+export function gridLines(categories: readonly Datum[]): GridLine[] {
+  const lines: GridLine[] = [];
+  categories.forEach((c, category) => {
+    lines.push({ kind: 'name', category, key: `n${category}` });
+    const files = imagesOf(c);
+    for (let k = 0; k < files.length; k += PER_LINE) {
+      lines.push({
+        kind: 'images',
+        category,
+        key: `i${category}-${k / PER_LINE}`,
+        files: files.slice(k, k + PER_LINE),
+        lastOfCategory: k + PER_LINE >= files.length,
+      });
+    }
+  });
+  return lines;
+}
+
 /** A row of the category list in the popup. */
 export function categoryLabel(category: Datum): string {
   return `${category.name ?? ''}  (${imagesOf(category).length})`;

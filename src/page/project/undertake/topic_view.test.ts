@@ -239,3 +239,18 @@ describe('drafts', () => {
     expect(await drafts.kept()).toEqual([]);
   });
 });
+
+describe('a questionnaire of thousands of questions', () => {
+  const many = Array.from({ length: 3000 }, (_, i) => `问题 ${i + 1}`);
+
+  it('draws only the questions near the top, and "提交" still checks every one and sends them all', async () => {
+    await openTopics({ envelope: { status: '1', message: '', data: many } });
+    const shown = bed.wrapper.findAll('.topic-item__topic').map((t) => t.text());
+    expect(shown[0]).toBe('问题 1');
+    expect(shown.length).toBeLessThan(40);
+    await answer(...shown.map(() => '是'));
+    await submit();
+    expect(toasts()).toEqual([`第${shown.length + 1}题未填写`]);
+    expect(submits()).toEqual([]);
+  });
+});

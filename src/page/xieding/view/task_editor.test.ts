@@ -438,3 +438,18 @@ describe('drafts', () => {
     expect(fileNames()).toContain('a.pdf');
   });
 });
+
+describe('a folder that came with thousands of files', () => {
+  const files = Array.from({ length: 5000 }, (_, i) => stored(1000 + i));
+
+  it('draws only the cards near the top; deleting one of them sends its id', async () => {
+    await openEdit(detailAnswer(detail({}, files)));
+    const shown = fileNames();
+    expect(shown[0]).toBe('文件1000.pdf');
+    expect(shown.length).toBeLessThan(40);
+    await deleteFile(1);
+    expect(fileNames()[1]).toBe('文件1002.pdf');
+    await tapPanel('save');
+    expect(posts()).toEqual([expect.objectContaining({ deleteIds: '1001,', fileJson: '' })]);
+  });
+});
