@@ -133,6 +133,22 @@ describe('BingliListView', () => {
     expect(titles()).toHaveLength(25);
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['a transport failure', { error: 'network' }],
+    ['status "0"', { envelope: { status: '0', message: '失败', data: '' } }],
+    ['no list', page(null)],
+  ])('a refresh that keeps the rows (%s) lets the next load-more ask the page after them', async (_name, answer) => {
+    await openList(page(rows(1, 10)), page(rows(11, 10)), answer, page(rows(21, 5)));
+    await loadMore();
+    bed.wrapper.findComponent(RefreshList).vm.$emit('refresh');
+    await settle();
+    expect(titles()).toHaveLength(20);
+    await loadMore();
+    expect(lists().map((r) => r.query.pageNo)).toEqual(['1', '2', '1', '3']);
+    // Each record once: no page already shown was asked again.
+    expect(titles()).toEqual(rows(1, 25).map((r) => r.title));
+  });
+
   it('empty records show "暂无任务记录" without pull-to-refresh', async () => {
     await openList(page([]));
     expect(bed.wrapper.find('.canvas-no-data').text()).toBe('暂无任务记录');

@@ -24,12 +24,17 @@ export interface StepBack {
   transport?: boolean;
 }
 
-/** idle: ready; loading: a request is out; done: the last load found no more rows; error: it failed. */
-export type PagedStatus = 'idle' | 'loading' | 'done' | 'error';
+/**
+ * Where a paged list stands, one state at a time: `idle` (no request out; the last load, if any, brought a usable
+ * answer), `loading` (the `load` asked is out), `failed` (the last `load` brought nothing usable: `reason` says why
+ * in one line).
+ */
+export type PagedPhase =
+  { status: 'idle' } | { status: 'loading'; load: LoadKind } | { status: 'failed'; load: LoadKind; reason: string };
 
 /**
  * Options of one paged list. The lists of the module use:
- * - case records: `{ stepBack: { empty: true, failed: true, transport: true } }`
+ * - case records: `{ stepBack: { empty: true, failed: true, transport: true }, keepPageWithRows: true }`
  * - agreement tasks (one answer per month): `{ loadMore: false }`
  * - article zones: `{ stepBack: true, keepPageWithRows: true, keepOnEmptyRefresh: true }`
  * - visit plan tabs: `{ stepBack: true, keepPageWithRows: true, loadMoreCooldown: 2000 }`

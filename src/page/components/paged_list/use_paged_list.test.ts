@@ -97,14 +97,27 @@ describe('usePagedList, next page', () => {
     expect(server.calls.map((c) => c.pageNo)).toEqual([1, 2, 1, 2]);
   });
 
+  it('is in one phase at a time: which load is out, which failed and why, idle after a usable answer', async () => {
+    const { server, list, step } = setup({ stepBack: true });
+    expect(list.state.phase).toEqual({ status: 'idle' });
+    await step('refresh', page(rows(1)));
+    void list.loadMore();
+    expect(list.state.phase).toEqual({ status: 'loading', load: 'more' });
+    expect(list.state.canLoadMore).toBe(false);
+    server.calls.at(-1)!.fail();
+    await flush();
+    expect(list.state.phase).toEqual({ status: 'failed', load: 'more', reason: expect.stringContaining('网络') });
+    await step('more', { kind: 'none' });
+    expect(list.state.phase).toEqual({ status: 'idle' });
+  });
+
   it('status "0" on a refresh changes nothing', async () => {
     const { list, step } = setup({ stepBack: { failed: true } });
     await step('refresh', page(rows(1)));
     await step('more', page(rows(2)));
     await step('refresh', { kind: 'failed', message: '失败' });
     expect(list.state.items).toHaveLength(40);
-    expect(list.state.status).toBe('error');
-    expect(list.state.error).toBe('失败');
+    expect(list.state.phase).toEqual({ status: 'failed', load: 'refresh', reason: '加载失败：失败' });
   });
 
   it('keeps the rows on an empty refresh only when asked to', async () => {

@@ -1,25 +1,23 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { type Failure, loadFailureText } from '@/net/outcome';
-import type { LoadKind, PageAnswer, PagedListOptions, PagedStatus, StepBack } from './types';
+import { latestOnly } from '@/util/latest_only';
+import type { LoadKind, PageAnswer, PagedListOptions, PagedPhase, StepBack } from './types';
 
 export interface PagedListState<T> {
   items: T[];
   /** The page number as the page-number rules leave it. */
   page: number;
-  status: PagedStatus;
+  /** Idle, loading, or failed with the reason. */
+  phase: PagedPhase;
   /** Load-more is offered now (off while disabled, cooling down or a request is out). */
   canLoadMore: boolean;
-  /** Message of the last status "0" answer. */
-  error: string;
   /** A usable answer came (rows, none, or no list): before it the list is loading, not empty. */
   loaded: boolean;
-  /** Why the last load failed, in one line; "" when it did not. */
-  failure: string;
-  /** Which load failed (null when the last did not). */
-  failedLoad: LoadKind | null;
   /** Counts the times the rows were replaced by a first page (a new list: the view scrolls to its top). */
   generation: number;
 }
+
+const IDLE: PagedPhase = { status: 'idle' };
 
 /**
  * One paged list: refresh and load-more with the page-number rules given as options.
@@ -39,19 +37,16 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const state = reactive({
     items: [] as T[],
     page: firstPage,
-    status: 'idle' as PagedStatus,
+    phase: IDLE as PagedPhase,
     cooling: false,
-    error: '',
     loaded: false,
-    failure: '',
-    failedLoad: null as LoadKind | null,
     generation: 0,
     get canLoadMore(): boolean {
-      return offersMore && !this.cooling && this.status !== 'loading';
+      return offersMore && !this.cooling && this.phase.status !== 'loading';
     },
   }) as PagedListState<T> & { cooling: boolean };
 
-  let seq = 0;
+  const nextTicket = latestOnly();
   let disposed = false;
   /** The page of the last rows shown. */
   let shown = firstPage;
@@ -64,35 +59,34 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     });
   }
 
-  function fail(kind: LoadKind, failure: string) {
-    state.failure = failure;
-    state.failedLoad = kind;
-    state.status = 'error';
+  /** A load-more that brought no rows steps the page number back where `rule` says so. */
+  function stepBackIf(kind: LoadKind, asked: number, rule: boolean | undefined) {
+    if (kind === 'more' && mode === 'next' && rule) state.page = asked - 1;
   }
 
   function settle(kind: LoadKind, asked: number, answer: PageAnswer<T>) {
     if (answer.kind === 'failed') {
-      state.error = answer.message ?? '';
-      if (kind === 'more' && mode === 'next' && stepBack.failed) state.page = asked - 1;
-      fail(kind, loadFailureText({ ok: false, kind: 'status', message: state.error }));
+      stepBackIf(kind, asked, stepBack.failed);
+      state.phase = {
+        status: 'failed',
+        load: kind,
+        reason: loadFailureText({ ok: false, kind: 'status', message: answer.message ?? '' }),
+      };
       return;
     }
     if (answer.kind === 'none') {
-      if (kind === 'more' && mode === 'next' && stepBack.none) state.page = asked - 1;
+      stepBackIf(kind, asked, stepBack.none);
       if (answer.reason) {
-        fail(kind, answer.reason);
+        state.phase = { status: 'failed', load: kind, reason: answer.reason };
         return;
       }
       // An answer without rows: the list is no longer loading (an empty one shows the empty view).
       state.loaded = true;
-      state.failure = '';
-      state.failedLoad = null;
-      state.status = 'idle';
+      state.phase = IDLE;
       return;
     }
     state.loaded = true;
-    state.failure = '';
-    state.failedLoad = null;
+    state.phase = IDLE;
     const rows = answer.items;
     const empty = rows.length === 0;
     if (kind === 'refresh') {
@@ -104,10 +98,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       shown = asked;
     }
     if (kind === 'more') {
-      if (mode === 'next' && empty && stepBack.empty) state.page = asked - 1;
+      stepBackIf(kind, asked, empty && stepBack.empty);
       if (mode === 'current' && !(empty && stepBack.empty)) state.page = asked + 1;
     }
-    state.status = empty ? 'done' : 'idle';
   }
 
   function replace(rows: T[]) {
@@ -118,18 +111,19 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   }
 
   async function run(kind: LoadKind, asked: number): Promise<void> {
-    const ticket = ++seq;
-    state.status = 'loading';
+    const current = nextTicket();
+    state.phase = { status: 'loading', load: kind };
     let answer: PageAnswer<T>;
     try {
       answer = await options.fetch(asked, kind);
     } catch (e) {
-      if (ticket !== seq || disposed) return;
-      if (kind === 'more' && mode === 'next' && stepBack.transport) state.page = asked - 1;
-      fail(kind, isFailure(e) ? loadFailureText(e) : loadFailureText({ ok: false, kind: 'transport' }));
+      if (!current() || disposed) return;
+      stepBackIf(kind, asked, stepBack.transport);
+      const reason = isFailure(e) ? loadFailureText(e) : loadFailureText({ ok: false, kind: 'transport' });
+      state.phase = { status: 'failed', load: kind, reason };
       return;
     }
-    if (ticket !== seq || disposed) return;
+    if (!current() || disposed) return;
     settle(kind, asked, answer);
   }
 
@@ -149,10 +143,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         state.cooling = false;
       }, options.loadMoreCooldown);
     }
-    if (mode === 'next') {
-      state.page += 1;
-      return run('more', state.page);
-    }
+    if (mode === 'next') state.page += 1;
     return run('more', state.page);
   }
 

@@ -36,6 +36,12 @@ export const FOOTER_TEXTS: PullTexts = {
 /** Indicator colour of the case-record and task lists (the theme's refresh colour, darker with more contrast). */
 export const LIST_TEXT_COLOR = 'var(--canvas-refresh-text)';
 
+/** What a `RefreshList` ref offers its holder. */
+export interface RefreshListInstance {
+  /** Scrolls back to the first row (a list at its top is left alone). */
+  scrollToTop(): void;
+}
+
 export interface RefreshListProps<T> {
   /** Rows; each is drawn by the `row` slot ({ item, index }), the `empty` slot when there are none. Without
    * `items` the default slot is the whole content. */
