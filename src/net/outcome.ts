@@ -38,22 +38,26 @@ export function failureOf(error: unknown): Failure {
   return { ok: false, kind: 'transport' };
 }
 
-/** One line that says why a load failed (the failure state of a list, a page that could not load). */
-export function loadFailureText(f: Failure): string {
+/**
+ * One line that says why a load failed (the failure state of a list, a page that could not load); with `what`,
+ * the line of a part of a page that is loaded on its own says what failed ("经营者加载失败：…").
+ */
+export function loadFailureText(f: Failure, what = ''): string {
+  const failed = `${what}加载失败`;
   switch (f.kind) {
     case 'status':
-      return f.message ? `加载失败：${f.message}` : '加载失败';
+      return f.message ? `${failed}：${f.message}` : failed;
     case 'http':
-      return `加载失败：${UnauthorizedError._getNumberMeans(f.status)}`;
+      return `${failed}：${UnauthorizedError._getNumberMeans(f.status)}`;
     case 'timeout':
-      return '加载超时，请稍后重试';
+      return `${what}加载超时，请稍后重试`;
     case 'transport':
-      return '网络异常，请检查网络后重试';
+      return what ? `${failed}：网络异常，请检查网络后重试` : '网络异常，请检查网络后重试';
     case 'decode':
     case 'malformed':
-      return '加载失败：数据格式有误';
+      return `${failed}：数据格式有误`;
     default:
-      return '加载失败';
+      return failed;
   }
 }
 

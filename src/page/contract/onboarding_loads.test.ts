@@ -228,7 +228,9 @@ describe('parts loaded on their own', () => {
         Application.instance.name = '会话名';
         bed.http.on(USER_DETAIL, answer, ok({ fullName: '李四' }));
         await open(name, args);
-        expect(failure()?.textContent).toBe(`经营者：${reason}重试`);
+        // The reason said of the part: "经营者加载失败：…" (or "经营者加载超时，…"), one colon at most.
+        const line = reason.startsWith('加载') ? `经营者${reason}` : `经营者加载失败：${reason}`;
+        expect(failure()?.textContent).toBe(`${line}重试`);
         expect(editorText('经营者')).toBeUndefined();
         expect(Application.instance.name).toBe('会话名');
         await retry();
@@ -371,7 +373,8 @@ describe.each(WRITES)('%s, answered so that it cannot be read', (_w, w) => {
       await w.tap();
       await w.confirm?.();
       expect(bed.http.requestsTo(w.path)).toHaveLength(1);
-      expect(toasts().at(-1)).toBe(SUBMIT_TEXTS.unknown);
+      // The host opened the page: there is no list to go back to.
+      expect(toasts().at(-1)).toBe(SUBMIT_TEXTS.unknownNoList);
       expect(toasts()).not.toContain('');
       // Nothing closed as if it had been saved.
       expect(bed.host.messages('closed')).toEqual([]);
@@ -430,14 +433,14 @@ describe('writes that are not a submission', () => {
     bed.host.receive({ type: 'result', id: push.id, result: { RESULT_OK: true, imageUrl: 'http://x/new.png' } });
     await settle();
     // After the client's own toast for an answer that is no envelope.
-    expect(toasts().at(-1)).toBe(SUBMIT_TEXTS.unknown);
+    expect(toasts().at(-1)).toBe(SUBMIT_TEXTS.unknownNoList);
     expect(bed.http.requestsTo(ENTERPRISE_DETAIL)).toHaveLength(2);
     // The photo the server now holds.
     expect(q('.operator-image__photo img')?.getAttribute('src')).toBe('http://x/new.png');
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ...UNKNOWN_WRITES.map(([n, a]): [string, FakeAnswer, string] => [n, a, SUBMIT_TEXTS.unknown]),
+    ...UNKNOWN_WRITES.map(([n, a]): [string, FakeAnswer, string] => [n, a, '发送结果未知，请稍后查看是否收到验证码']),
     ['dropped', { error: 'network' }, SUBMIT_TEXTS.transport],
     [
       'refused',

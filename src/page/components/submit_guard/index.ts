@@ -1,4 +1,5 @@
 export {
+  type ActionGuardOptions,
   SUBMIT_COOLDOWN_MS,
   SUBMIT_TEXTS,
   type SubmitGuardOptions,

@@ -9,6 +9,7 @@ import { toast } from '@/util/toast';
 import { openBlankPage } from '@/test/test_page';
 import { openDialogs } from '../dialog';
 import {
+  type ActionGuardOptions,
   SUBMIT_COOLDOWN_MS,
   SUBMIT_TEXTS,
   type SubmitGuardOptions,
@@ -31,7 +32,7 @@ afterEach(() => {
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0]);
 
 /** A page (below another one, so that back would close it) with a guarded submit. */
-function guardedPage(opts: SubmitGuardOptions = {}) {
+function guardedPage(opts: SubmitGuardOptions = {}, actionOpts: ActionGuardOptions = {}) {
   openBlankPage('FN_Below');
   void Navigator.instance.push('FN_Form');
   const entry = Navigator.instance.topPage!;
@@ -41,7 +42,7 @@ function guardedPage(opts: SubmitGuardOptions = {}) {
     defineComponent({
       setup() {
         guard = useSubmitGuard(opts);
-        action = useActionGuard();
+        action = useActionGuard(actionOpts);
         return () => h('div');
       },
     }),
@@ -149,6 +150,22 @@ describe('useSubmitGuard', () => {
     expect(guard.accept()).toBe(true);
     Navigator.instance.back();
     expect(await closed).toEqual({ pop: true });
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the list pages', undefined, '提交结果未知，请返回列表查看是否已提交'],
+    ['a page with no list below', SUBMIT_TEXTS.unknownNoList, '提交结果未知，请稍后查看是否已生效'],
+    ['a page of its own', '发送结果未知，请稍后查看是否收到验证码', '发送结果未知，请稍后查看是否收到验证码'],
+  ])('an unknown outcome of %s says its text; the other outcomes keep theirs', async (_n, unknownText, said) => {
+    const { guard, action, answer, send } = guardedPage({ unknownText }, { unknownText });
+    for (const run of [() => guard.run(send), () => action.write(send)]) {
+      for (const outcome of [{ kind: 'timeout' }, { kind: 'transport' }] as const) {
+        const done = run();
+        answer.resolve({ ok: false, ...outcome });
+        await done;
+      }
+    }
+    expect(toasts()).toEqual([said, SUBMIT_TEXTS.transport, said, SUBMIT_TEXTS.transport]);
   });
 
   it('takes the loading overlay away when the page goes while its submission is out', () => {

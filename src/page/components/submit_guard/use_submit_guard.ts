@@ -15,6 +15,8 @@ export const SUBMIT_TEXTS = {
   transport: '网络异常，提交失败，请稍后重试',
   http: '提交失败，请稍后重试',
   unknown: '提交结果未知，请返回列表查看是否已提交',
+  /** The unknown outcome of a page with no list below to look at (a page the host opens). */
+  unknownNoList: '提交结果未知，请稍后查看是否已生效',
   againTitle: '提示',
   again: '上次提交的结果未知，记录可能已经提交。确认再次提交吗？',
 } as const;
@@ -26,6 +28,13 @@ export interface SubmitGuardOptions {
    * its submission is out.
    */
   cooldown?: number;
+  /** What an unknown outcome says where "返回列表" makes no sense (`SUBMIT_TEXTS.unknownNoList`, say). */
+  unknownText?: string;
+}
+
+export interface ActionGuardOptions {
+  /** What an unknown outcome of `write` says, where the list's text does not fit. */
+  unknownText?: string;
 }
 
 /** What the user is told of a failure below the envelope; "" where the page or the client says it. */
@@ -83,6 +92,7 @@ function useOneAtATime() {
  */
 export function useSubmitGuard(opts: SubmitGuardOptions = {}) {
   const cooldown = opts.cooldown ?? 0;
+  const unknownText = opts.unknownText ?? SUBMIT_TEXTS.unknown;
   const { page, state, out } = useOneAtATime();
   let lastTap: number | undefined;
   let confirmed = false;
@@ -122,7 +132,7 @@ export function useSubmitGuard(opts: SubmitGuardOptions = {}) {
       state.uncertain = true;
       // A list below reloads on {pop: true}; a host that opened this page gets no such map.
       if (!page.isFirst) page.setBackResult({ pop: true });
-      toast(SUBMIT_TEXTS.unknown);
+      toast(unknownText);
     } else {
       const text = submitFailureText(outcome);
       if (text) toast(text);
@@ -141,7 +151,8 @@ export function useSubmitGuard(opts: SubmitGuardOptions = {}) {
  * - `check(send)`: a read that decides what comes next; its failures are told as a load's.
  * The server's own "no" (status "0") stays with the page.
  */
-export function useActionGuard() {
+export function useActionGuard(opts: ActionGuardOptions = {}) {
+  const unknownText = opts.unknownText ?? SUBMIT_TEXTS.unknown;
   const { state, out } = useOneAtATime();
 
   function accept(): boolean {
@@ -154,7 +165,7 @@ export function useActionGuard() {
     const outcome = await out(send);
     if (outcome.ok) return outcome;
     if (unknownOutcome(outcome)) {
-      toast(SUBMIT_TEXTS.unknown);
+      toast(unknownText);
       onUnknown?.();
     } else {
       const text = submitFailureText(outcome);

@@ -7,7 +7,7 @@ import { usePage } from '@/container/page_context';
 import { HttpGo, type Outcome } from '@/net/http_go';
 import { Api } from '@/net/api';
 import { useRecordLoad } from '@/page/components/record_load';
-import { useActionGuard, useSubmitGuard } from '@/page/components/submit_guard';
+import { SUBMIT_TEXTS, useActionGuard, useSubmitGuard } from '@/page/components/submit_guard';
 import type { JsonMap } from '@/util/json';
 import { toast } from '@/util/toast';
 import { toastMessage } from '@/util/toast_message';
@@ -24,9 +24,9 @@ const wholeEnvelope = (m: JsonMap) => m;
 export function useBusinessPage() {
   const page = usePage();
   /** "提交" of the record. */
-  const guard = useSubmitGuard();
+  const guard = useSubmitGuard({ unknownText: SUBMIT_TEXTS.unknownNoList });
   /** The licence photo, saved at once on the information page. */
-  const actions = useActionGuard();
+  const actions = useActionGuard({ unknownText: SUBMIT_TEXTS.unknownNoList });
   const state = reactive({
     licence: '',
     name: '',

@@ -117,6 +117,8 @@ export function changeIdCardParams(model: UpDataModel, f: ConfirmFields): JsonMa
 }
 
 export const NO_PHONE = '手机号码为空';
+/** An SMS code request whose outcome is unknown. */
+export const SMS_UNKNOWN = '发送结果未知，请稍后查看是否收到验证码';
 export const SMS_IDLE = '获取验证码';
 /** Length of the SMS countdown. */
 export const SMS_COUNTDOWN_MS = 60000;
