@@ -41,7 +41,8 @@ describe('navigation container and host protocol', () => {
     host.mount();
     await host.open('FN_error', {}, 'c1');
     const component = { render: () => null };
-    const load = vi.fn(() => Promise.resolve({ default: component }));
+    // What import() gives: a module whose default export is the page.
+    const load = vi.fn(() => Promise.resolve({ default: component, [Symbol.toStringTag]: 'Module' }));
     Navigator.instance.routeFactory = (settings) => ({
       settings,
       kind: 'standard',

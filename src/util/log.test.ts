@@ -87,6 +87,25 @@ describe('Log', () => {
     }
   });
 
+  it('prints the later batches of a long message where it was logged, also once the console changed', async () => {
+    vi.useFakeTimers();
+    let quietLines = 0;
+    vi.spyOn(console, 'log').mockImplementation(() => quietLines++);
+    try {
+      Log.d('x'.repeat(1280 * 20));
+      // As a test bed does after each test.
+      vi.restoreAllMocks();
+      const after = vi.spyOn(console, 'log').mockImplementation(() => {});
+      await vi.runAllTimersAsync();
+      // Banner, twenty chunks, banner: all to the console of the moment it was logged.
+      expect(quietLines).toBe(22);
+      expect(after).not.toHaveBeenCalled();
+      after.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('prints nothing at debug level when debug is off', () => {
     Log.debug = false;
     try {

@@ -72,13 +72,17 @@ type Printer = (line: string) => void;
 export class Log {
   static debug = settings.debugLog;
 
+  // The console is the one of the moment a message is logged: the batches of a long one printed later go
+  // there too.
   static d(message?: unknown, opts: { tag?: string } = {}): void {
     if (!Log.debug) return;
-    Log._printLog(opts.tag, ' d ', message, (l) => console.log(l));
+    const log = console.log;
+    Log._printLog(opts.tag, ' d ', message, (l) => log.call(console, l));
   }
 
   static e(message?: unknown, opts: { tag?: string } = {}): void {
-    Log._printLog(opts.tag, ' e ', message, (l) => console.error(l));
+    const error = console.error;
+    Log._printLog(opts.tag, ' e ', message, (l) => error.call(console, l));
   }
 
   static _printLog(tag: string | undefined, mark: string, message: unknown, print: Printer): void {

@@ -136,6 +136,7 @@ export function useBingliForm(projectId: string, opts: BingliFormOptions = {}) {
             fileUrl2: f2.url,
             fileNames2: f2.name,
             fileUrl3: f3.url,
+            // The server reads attachment 3's name under "fileNames4", not "fileNames3".
             fileNames4: f3.name,
           },
         }),
