@@ -24,30 +24,37 @@ export class CanvasBridge {
     this.channel.send({ type: 'event', name, payload });
   }
 
+  /** Hands the host an answer of a status other than "0" and "1" ("abNormal"), which the host handles. */
   abNormal(map: JsonMap): void {
     this.send('abNormal', map);
   }
 
+  /** Asks the host to pick a file for an agreement task ("taskFile"); it answers with "getImageUrl". */
   taskFile(): void {
     this.send('taskFile');
   }
 
+  /** Asks the host for a picture from the album ("pickFromGallery"); it answers with "getImageUrl". */
   pickFromGallery(watermark?: boolean, projectId?: string, sceneImages?: string): void {
     this.send('pickFromGallery', pickPayload(watermark, projectId, sceneImages));
   }
 
+  /** Asks the host for a photo from the camera ("pickFromCapture"); it answers with "getImageUrl". */
   pickFromCapture(watermark?: boolean, projectId?: string, sceneImages?: string): void {
     this.send('pickFromCapture', pickPayload(watermark, projectId, sceneImages));
   }
 
+  /** Tells the host to close the module's container ("finish"). */
   finshPage(): void {
     this.send('finish');
   }
 
+  /** Asks the host to check its home state again after a signature or an update ("pullHomeCheck"). */
   pullHomeCheck(): void {
     this.send('pullHomeCheck');
   }
 
+  /** Reports a page view to the host's analytics ("sensorPage"). */
   sensorPage(pageName: string): void {
     try {
       this.send('sensorPage', { pageName });
@@ -56,6 +63,7 @@ export class CanvasBridge {
     }
   }
 
+  /** Opens the host's customer service ("kefu"). */
   kefu(): void {
     this.send('kefu');
   }

@@ -52,6 +52,7 @@ export class HttpGo {
     if (HttpGo._instance) HttpGo._instance.dio.defaults.adapter = adapter ?? workerAdapter;
   }
 
+  /** The one axios instance every request goes through, with the session's base address, headers and stages. */
   readonly dio: AxiosInstance;
 
   private constructor() {

@@ -27,9 +27,9 @@ function importsOf(file: string): string[] {
 }
 
 /** The file an import names, inside src/, or undefined for a package. */
-function target(file: string, spec: string): string | undefined {
-  if (spec.startsWith('@/')) return join(SRC, spec.slice(2));
-  if (spec.startsWith('.')) return resolve(dirname(file), spec);
+function target(file: string, specifier: string): string | undefined {
+  if (specifier.startsWith('@/')) return join(SRC, specifier.slice(2));
+  if (specifier.startsWith('.')) return resolve(dirname(file), specifier);
   return undefined;
 }
 
@@ -46,20 +46,20 @@ function problems(): string[] {
   for (const file of files(SRC)) {
     const from = familyOf(file);
     const name = relative(SRC, file);
-    for (const spec of importsOf(file)) {
-      const to = target(file, spec);
+    for (const specifier of importsOf(file)) {
+      const to = target(file, specifier);
       if (!to) continue;
       const into = familyOf(to);
       if (into && !SHARED.has(into) && from !== into && from !== undefined) {
-        found.push(`${name} imports the family ${into}: ${spec}`);
+        found.push(`${name} imports the family ${into}: ${specifier}`);
       }
-      if (from && SHARED.has(from) && into && !SHARED.has(into)) found.push(`${name} (shared) imports ${spec}`);
+      if (from && SHARED.has(from) && into && !SHARED.has(into)) found.push(`${name} (shared) imports ${specifier}`);
       // A shared component from outside its own folder: through the folder's index.ts.
       const rel = relative(join(PAGE, 'components'), to);
       const [folder, ...inner] = rel.split(sep);
       const own = relative(join(PAGE, 'components', folder), file);
       if (!rel.startsWith('..') && inner.length && own.startsWith('..')) {
-        found.push(`${name} reaches into components/${folder}: ${spec}`);
+        found.push(`${name} reaches into components/${folder}: ${specifier}`);
       }
     }
   }

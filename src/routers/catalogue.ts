@@ -77,8 +77,8 @@ function pageSection(name: string, row: AnyRow, rows: [string, AnyRow][], exampl
 function argumentsPart(row: AnyRow): string[] {
   const d = row.decl;
   if (d.wholeMap !== undefined) return [`**Arguments:** any map; ${d.wholeMap}.`, ''];
-  const specs = Object.entries(d.args);
-  if (specs.length === 0) return ['**Arguments:** none (whatever it is opened with is ignored).', ''];
+  const declared = Object.entries(d.args);
+  if (declared.length === 0) return ['**Arguments:** none (whatever it is opened with is ignored).', ''];
   // What the page gets from its defaults tells which keys it is given; the others are only checked.
   const passed = new Set(Object.keys(row.props({})));
   return [
@@ -86,11 +86,11 @@ function argumentsPart(row: AnyRow): string[] {
     '',
     table(
       ['key', 'type', 'default', 'meaning'],
-      specs.map(([key, spec]) => [
+      declared.map(([key, arg]) => [
         `\`${key}\``,
-        spec.type,
-        spec.fallback === null ? 'none (`null`)' : `\`${JSON.stringify(spec.fallback)}\``,
-        passed.has(key) || isTypeCheckOnly(spec.meaning) ? spec.meaning : `${spec.meaning} (not used)`,
+        arg.type,
+        arg.fallback === null ? 'none (`null`)' : `\`${JSON.stringify(arg.fallback)}\``,
+        passed.has(key) || isTypeCheckOnly(arg.meaning) ? arg.meaning : `${arg.meaning} (not used)`,
       ]),
     ),
   ];
@@ -113,8 +113,8 @@ function hostPageSection(
   if (d.answer === null) lines.push('**Answer:** nothing is read; answer `null` or any map.', '');
   else lines.push('**Answer** (a map):', '', fieldTable(d.answer));
   if (d.answerNote) lines.push(d.answerNote, '');
-  for (const [key, spec] of Object.entries(d.answer ?? {})) {
-    for (const [when, record] of Object.entries(spec.records ?? {})) {
+  for (const [key, field] of Object.entries(d.answer ?? {})) {
+    for (const [when, record] of Object.entries(field.records ?? {})) {
       lines.push(`\`${key}\` of the ${when}:`, '', recordTable(record));
     }
   }
@@ -124,16 +124,16 @@ function hostPageSection(
 function fieldTable(schema: FieldSchema): string {
   const rows: string[][] = [];
   const walk = (s: FieldSchema, prefix: string) => {
-    for (const [key, spec] of Object.entries(s)) {
-      rows.push([`\`${prefix}${key}\``, typeOf(spec), spec.optional ? 'no' : 'yes', spec.meaning]);
-      if (spec.fields) walk(spec.fields, `${prefix}${key}.`);
+    for (const [key, field] of Object.entries(s)) {
+      rows.push([`\`${prefix}${key}\``, typeOf(field), field.optional ? 'no' : 'yes', field.meaning]);
+      if (field.fields) walk(field.fields, `${prefix}${key}.`);
     }
   };
   walk(schema, '');
   return table(['key', 'type', 'always', 'meaning'], rows);
 }
 
-const typeOf = (spec: FieldSpec<unknown>) => spec.type;
+const typeOf = (field: FieldSpec<unknown>) => field.type;
 
 // ---- records held in JSON texts, described from their decoders
 

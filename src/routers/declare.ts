@@ -36,7 +36,7 @@ export const arg = {
 /** Reads `schema` from the raw arguments in its order; throws on arguments that are not a map or a wrong type. */
 export function readArgs<S extends ArgSchema>(schema: S, map: JsonMap): ArgValues<S> {
   const values: Record<string, unknown> = {};
-  for (const [key, spec] of Object.entries(schema)) values[key] = spec.read(map, key) ?? spec.fallback;
+  for (const [key, arg] of Object.entries(schema)) values[key] = arg.read(map, key) ?? arg.fallback;
   return values as ArgValues<S>;
 }
 
@@ -87,7 +87,8 @@ export interface FieldSpec<T, O extends boolean = boolean> {
 
 export type FieldSchema = Readonly<Record<string, FieldSpec<unknown>>>;
 
-const spec = <T>(type: FieldType, meaning: string, more: Partial<FieldSpec<T>> = {}): FieldSpec<T, false> => ({
+/** The declaration of one field: its type and meaning, and what `more` adds. */
+const declaredField = <T>(type: FieldType, meaning: string, more: Partial<FieldSpec<T>> = {}): FieldSpec<T, false> => ({
   ...more,
   type,
   meaning,
@@ -95,14 +96,14 @@ const spec = <T>(type: FieldType, meaning: string, more: Partial<FieldSpec<T>> =
 });
 
 export const field = {
-  str: (meaning: string) => spec<string>('string', meaning),
-  int: (meaning: string) => spec<number>('int', meaning),
-  bool: (meaning: string) => spec<boolean>('bool', meaning),
-  any: (meaning: string) => spec<unknown>('any', meaning),
-  map: (meaning: string, fields?: FieldSchema) => spec<JsonMap>('map', meaning, { fields }),
+  str: (meaning: string) => declaredField<string>('string', meaning),
+  int: (meaning: string) => declaredField<number>('int', meaning),
+  bool: (meaning: string) => declaredField<boolean>('bool', meaning),
+  any: (meaning: string) => declaredField<unknown>('any', meaning),
+  map: (meaning: string, fields?: FieldSchema) => declaredField<JsonMap>('map', meaning, { fields }),
   /** A text holding JSON: the records it holds, by when. */
   jsonText: (meaning: string, records: Record<string, DescribedRecord>) =>
-    spec<string>('JSON text', meaning, { records }),
+    declaredField<string>('JSON text', meaning, { records }),
   /** The same key, which may be left out. */
   optional: <T>(f: FieldSpec<T, false>): FieldSpec<T, true> => ({ ...f, optional: true }),
 };

@@ -85,6 +85,7 @@ export class Log {
     Log._printLog(opts.tag, ' e ', message, (l) => error.call(console, l));
   }
 
+  /** Prints one message: a line, or between banner lines in chunks of 1280 characters. */
   static _printLog(tag: string | undefined, mark: string, message: unknown, print: Printer): void {
     const text =
       message === undefined || message === null

@@ -82,8 +82,11 @@ export function newVisitArguments(a: {
 
 /** Which steps of the step bar are lit: step 1; steps 1 and 2; all three. */
 export enum TabIndex {
+  /** Step 1 lit. */
   Index0 = 0,
+  /** Steps 1 and 2 lit. */
   Index1 = 1,
+  /** All three steps lit. */
   Index2 = 2,
 }
 

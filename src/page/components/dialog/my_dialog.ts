@@ -50,7 +50,7 @@ const actionPair = (left: Action, right: Action, height = '50px', line = true) =
  * handle; the caller hears of the outcome only through the functions it passes.
  */
 export class MyDialog {
-  /** "确认" closes, then calls onConfirm; "取消" closes. */
+  /** A titled yes/no question: "确认" closes, then calls onConfirm; "取消" closes. */
   static promptDialog(title: string, content: string, onConfirm: () => void): DialogHandle {
     return showDialog({ title }, (d) => [
       divider({ margin: '12px 24px 0' }),
@@ -79,7 +79,7 @@ export class MyDialog {
     ]);
   }
 
-  /** Cancel text closes; "确认提交" calls onConfirm, then closes. */
+  /** The submit confirmation of the caller's views: the cancel text closes; "确认提交" calls onConfirm, then closes. */
   static promptDialogC1(content: DialogView, cancelText: string, onConfirm: () => void): DialogHandle {
     return showDialog({ title: '提示' }, (d) => [
       renderView(content),
@@ -103,7 +103,7 @@ export class MyDialog {
     ]);
   }
 
-  /** "不同意" calls onDisagree, "同意并继续" calls onAgree; each then closes. */
+  /** The consent of the caller's views: "不同意" calls onDisagree, "同意并继续" calls onAgree; each then closes. */
   static promptDialogC2(content: DialogView, onAgree: () => void, onDisagree: () => void): DialogHandle {
     return showDialog({ title: '提示' }, (d) => [
       renderView(content),
@@ -134,7 +134,7 @@ export class MyDialog {
     ]);
   }
 
-  /** "暂不修改" closes; "继续修改" calls onContinue, then closes. */
+  /** The question before a change: "暂不修改" closes; "继续修改" calls onContinue, then closes. */
   static promptDialogEdit(message: string, onContinue: () => void): DialogHandle {
     return showDialog({ title: '提示' }, (d) => [
       h('p', { class: 'canvas-dialog__text' }, message),
@@ -158,7 +158,7 @@ export class MyDialog {
   }
 
   /**
-   * "知道了" calls onClose, then closes. `title` and `button` replace "提示" and "知道了" (a notice of its own,
+   * A notice of the caller's views with one button: "知道了" calls onClose, then closes. `title` and `button` replace "提示" and "知道了" (a notice of its own,
    * such as the identity update's "身份更新提醒" with "我知道了").
    */
   static promptDialogx(
@@ -231,12 +231,12 @@ export class MyDialog {
     );
   }
 
-  /** Row for `basePromptDialog`: "取消" closes; the confirm button only calls onConfirm (the caller closes). */
+  /** The form dialog's button row (`DialogBottom1`): "取消" closes; the confirm button only calls onConfirm (the caller closes). */
   static baseBottom1(confirmText: string, onConfirm: () => void): VNodeChild {
     return h(DialogBottom1, { confirmText, onConfirm });
   }
 
-  /** Row for `basePromptDialog`: "取消" closes; "确定" closes, then calls onConfirm. */
+  /** The confirm row of `basePromptDialog`: "取消" closes; "确定" closes, then calls onConfirm. */
   static baseBottom2(onConfirm: () => void): VNodeChild {
     return h(BaseBottom, {
       render: (d: DialogHandle | undefined) =>
@@ -262,7 +262,7 @@ export class MyDialog {
     });
   }
 
-  /** Row for `basePromptDialog`: "知道了" closes. */
+  /** The notice row of `basePromptDialog`: "知道了" closes. */
   static baseBottom3(): VNodeChild {
     return h(BaseBottom, {
       render: (d: DialogHandle | undefined) =>
@@ -291,6 +291,7 @@ const BaseBottom = {
 
 /** The notice shown when a record is saved without any change. */
 export class RepeatDialog {
+  /** Shows the notice ("确定" closes). */
   static promptDialog(): DialogHandle {
     return showDialog({ title: '提示', titleSize: 18 }, (d) => [
       h('div', { class: 'canvas-repeat-dialog__body' }, '系统检测到您未对任务记录进行修改 请根据项目要求进行填写'),

@@ -1,1 +1,2 @@
+/** A horizontal divider line. */
 export { default as LineWidget } from './LineWidget.vue';

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { expect, it, vi } from 'vitest';
-import Editor from './Editor.vue';
+import Editor from './editor.vue';
 
 it.each([
   // A full-width digit is not one of [0-9].

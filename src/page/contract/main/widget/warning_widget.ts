@@ -1,5 +1,5 @@
 import { h, type VNode } from 'vue';
-import Warning from './Warning.vue';
+import Warning from './warning.vue';
 
 /** Height of the warning band (what an app bar grows by when it carries one). */
 export const WARNING_HEIGHT = 62;
