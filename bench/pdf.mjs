@@ -8,7 +8,7 @@
 //   the static copy swiped the same way;
 // - the JS heap after 100 open/close cycles of the viewer against after the first (unthrottled).
 import { gcOf, mainThreadTasks } from './cdp.mjs';
-import { browser, buildModule, CPU, cleanup, mb, median, ms, ratio, serve } from './common.mjs';
+import { browser, buildModule, CPU, cleanup, mb, median, ms, serve } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** Openings per run and kind; the run's figure is their median. */
@@ -50,6 +50,7 @@ const INSTALL = `(() => {
     copy.querySelectorAll('canvas').forEach((c, i) => {
       const img = document.createElement('img');
       img.src = from[i].toDataURL();
+      if (img.src.length < 1000) throw new Error('a canvas gave no picture');
       img.style.cssText = c.style.cssText;
       img.style.display = 'block';
       c.replaceWith(img);
@@ -223,8 +224,15 @@ export async function runPdf() {
       page.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await page.evaluate(FRAMES);
     const perSwipe = [];
+    // Whether the page a swipe brings is drawn already when the swipe begins.
+    let ready = 0;
+    const nextDrawn = `(() => {
+      const el = document.querySelector('.pdf-screen__pages');
+      return !!el.children[Math.round(el.scrollLeft / el.clientWidth) + 1]?.hasAttribute('data-drawn');
+    })()`;
     const { events } = await page.trace(async () => {
       for (let i = 0; i < SWIPES; i++) {
+        if (await page.evaluate(nextDrawn)) ready++;
         const before = await page.evaluate('window.__stopFrames()');
         await page.evaluate(FRAMES);
         if (i > 0) perSwipe.push(before);
@@ -249,6 +257,7 @@ export async function runPdf() {
     await page.setCpuThrottling(1);
     return {
       reached: at,
+      ready,
       over50: perSwipe.map((gaps) => gaps.filter((g) => g > 50).length),
       longestFrame: Math.max(...perSwipe.flat()),
       longestTask: longest.ms,
@@ -325,142 +334,132 @@ export async function runPdf() {
   return { runs, LONG_PAGES };
 }
 
-const spread = (xs, fmt) => {
-  if (typeof xs[0] !== 'number') return '';
-  const s = [...xs].sort((a, b) => a - b);
-  return `${fmt(s[0])} / ${fmt(median(s))} / ${fmt(s[s.length - 1])}`;
-};
 const x = (v) => `${v.toFixed(2)}×`;
+const count = (v) => String(v);
 
+/** Prints the figures as the rows of a Markdown table: each run, then min / median / max where they are numbers. */
 export function printPdf({ runs, LONG_PAGES }) {
-  console.log(
-    `\nPDF (Chromium, ${CPU}× CPU, 360 × 740 at density 2; ${runs.length} runs; min / median / max of the runs)`,
-  );
-  const row = (label, values, fmt = ms) =>
-    console.log(`  ${label.padEnd(44)} ${values.map(fmt).join('  ').padEnd(40)} ${spread(values, fmt)}`);
-  console.log(`  ${''.padEnd(44)} ${'per run'.padEnd(40)} min / median / max`);
-  if (runs[0].warm)
+  console.log(`\nPDF (Chromium, ${CPU}× CPU, 360 × 740 at density 2; ${runs.length} runs)\n`);
+  console.log(`| figure | ${runs.map((_, i) => `run ${i + 1}`).join(' | ')} | min / median / max |`);
+  console.log(`|---|${runs.map(() => '---|').join('')}---|`);
+  const row = (label, values, fmt = ms) => {
+    const numbers = values.every((v) => typeof v === 'number');
+    const s = [...values].sort((a, b) => a - b);
+    const spread = numbers ? `${fmt(s[0])} / ${fmt(median(s))} / ${fmt(s[s.length - 1])}` : '';
+    console.log(`| ${label} | ${values.map((v) => (typeof v === 'number' ? fmt(v) : v)).join(' | ')} | ${spread} |`);
+  };
+  const [first] = runs;
+  if (first.warm) {
     for (const doc of ['short', 'long']) {
       const name = doc === 'short' ? '3 pages' : `${LONG_PAGES} pages`;
+      const w = runs.map((r) => r.warm[doc]);
       row(
         `warm open, ${name}: module`,
-        runs.map((r) => r.warm[doc].open),
+        w.map((o) => o.open),
       );
       row(
         `warm open, ${name}: same DOM inserted`,
-        runs.map((r) => r.warm[doc].still),
+        w.map((o) => o.still),
       );
       row(
         `warm open, ${name}: module / inserted`,
-        runs.map((r) => r.warm[doc].open / r.warm[doc].still),
+        w.map((o) => o.open / o.still),
         x,
       );
     }
-  if (runs[0].cold) {
+  }
+  if (first.cold) {
+    const c = runs.map((r) => r.cold);
     row(
       'cold open, 3 pages: module',
-      runs.map((r) => r.cold.open),
+      c.map((o) => o.open),
     );
     row(
       'cold open, 3 pages: static copy',
-      runs.map((r) => r.cold.still),
+      c.map((o) => o.still),
     );
     row(
       'cold open, 3 pages: module / static',
-      runs.map((r) => r.cold.open / r.cold.still),
+      c.map((o) => o.open / o.still),
       x,
     );
   }
-  if (runs[0].swipe)
+  if (first.swipe) {
     for (const [label, k] of [
       ['module', 'module'],
       ['static copy', 'still'],
     ]) {
       const sw = runs.map((r) => r.swipe[k]);
+      const name = `${SWIPES} swipes, ${LONG_PAGES} pages, ${label}`;
       row(
-        `swipes, ${label}: frames > 50 ms per swipe (most)`,
+        `${name}: frames > 50 ms, most in one swipe`,
         sw.map((s) => Math.max(...s.over50)),
-        String,
+        count,
       );
       row(
-        `swipes, ${label}: frames > 50 ms, all swipes`,
+        `${name}: frames > 50 ms, all swipes`,
         sw.map((s) => s.over50.reduce((a, b) => a + b, 0)),
-        String,
+        count,
       );
       row(
-        `swipes, ${label}: longest frame`,
+        `${name}: longest frame`,
         sw.map((s) => s.longestFrame),
       );
       row(
-        `swipes, ${label}: longest task`,
-        sw.map((s) => s.longestTask),
+        `${name}: longest task (GC in it)`,
+        sw.map((s) => `${ms(s.longestTask)} (${ms(s.longestTaskGc)})`),
       );
       row(
-        `swipes, ${label}: GC in the longest task`,
-        sw.map((s) => s.longestTaskGc),
-      );
-      row(
-        `swipes, ${label}: tasks > 50 ms`,
-        sw.map((s) => s.tasksOver50),
-        String,
-      );
-      row(
-        `swipes, ${label}: page reached (of ${SWIPES})`,
-        sw.map((s) => s.reached),
-        String,
+        `${name}: page reached; swipes onto a page drawn before`,
+        sw.map((s) => `${s.reached}; ${s.ready}`),
       );
     }
-  if (!runs[0].heap) return;
-  const h = runs.map((r) => r.heap);
-  row(
-    'heap after cycle 1',
-    h.map((c) => c.first.heap),
-    mb,
-  );
-  row(
-    `heap after cycle ${CYCLES / 2}`,
-    h.map((c) => c.middle.heap),
-    mb,
-  );
-  row(
-    `heap after cycle ${CYCLES}`,
-    h.map((c) => c.last.heap),
-    mb,
-  );
-  row(
-    `heap after ${CYCLES} / after 1`,
-    h.map((c) => c.last.heap / c.first.heap),
-    x,
-  );
-  row(
-    `heap after ${CYCLES} / after ${CYCLES / 2}`,
-    h.map((c) => c.last.heap / c.middle.heap),
-    x,
-  );
-  for (const kind of ['code', 'strings', 'rest']) {
-    const label = { code: 'compiled code', strings: 'strings', rest: 'objects, closures, arrays, DOM' }[kind];
+  }
+  if (first.heap) {
+    const h = runs.map((r) => r.heap);
     row(
-      `snapshot, ${label}: after 1 → ${CYCLES}`,
-      h.map((c) => `${mb(c.first.kinds[kind])} → ${mb(c.last.kinds[kind])}`),
-      String,
+      'heap after cycle 1',
+      h.map((c) => c.first.heap),
+      mb,
+    );
+    row(
+      `heap after cycle ${CYCLES / 2}`,
+      h.map((c) => c.middle.heap),
+      mb,
+    );
+    row(
+      `heap after cycle ${CYCLES}`,
+      h.map((c) => c.last.heap),
+      mb,
+    );
+    row(
+      `heap after ${CYCLES} / after 1`,
+      h.map((c) => c.last.heap / c.first.heap),
+      x,
+    );
+    row(
+      `heap after ${CYCLES} / after ${CYCLES / 2}`,
+      h.map((c) => c.last.heap / c.middle.heap),
+      x,
+    );
+    for (const [kind, label] of [
+      ['code', 'compiled code'],
+      ['strings', 'strings'],
+      ['rest', 'objects, closures, arrays, DOM'],
+    ]) {
+      row(
+        `heap snapshot, ${label}: after 1 → ${CYCLES}`,
+        h.map((c) => `${mb(c.first.kinds[kind])} → ${mb(c.last.kinds[kind])}`),
+      );
+    }
+    row(
+      `DOM nodes / listeners / workers: after 1 → ${CYCLES}`,
+      h.map(
+        (c) =>
+          `${c.first.nodes} / ${c.first.listeners} / ${c.first.workers} → ${c.last.nodes} / ${c.last.listeners} / ${c.last.workers}`,
+      ),
     );
   }
-  row(
-    `DOM nodes after 1 → ${CYCLES}`,
-    h.map((c) => `${c.first.nodes} → ${c.last.nodes}`),
-    String,
-  );
-  row(
-    `listeners after 1 → ${CYCLES}`,
-    h.map((c) => `${c.first.listeners} → ${c.last.listeners}`),
-    String,
-  );
-  row(
-    `workers after 1 → ${CYCLES}`,
-    h.map((c) => `${c.first.workers} → ${c.last.workers}`),
-    String,
-  );
-  void ratio;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
