@@ -58,6 +58,20 @@ export async function browser() {
   return b;
 }
 
+/** In the page: records the gaps between animation frames; `window.__stopFrames()` stops and gives them. */
+export const FRAME_RECORDER = `(() => {
+  const gaps = [];
+  let last = 0;
+  let on = true;
+  const tick = (t) => {
+    if (last) gaps.push(t - last);
+    last = t;
+    if (on) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__stopFrames = () => { on = false; return gaps; };
+})()`;
+
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;

@@ -1,6 +1,19 @@
 // List: the case-record list of a project with 2 000 records, loaded 20 at a time by the pull-up gesture to
 // 200, 1 000 and 2 000 rows, flicked by touch from the top; the same DOM as a static page beside it.
-import { browser, buildModule, CPU, cleanup, kb, mb, median, ms, ratio, serve, session } from './common.mjs';
+import {
+  browser,
+  buildModule,
+  CPU,
+  cleanup,
+  FRAME_RECORDER,
+  kb,
+  mb,
+  median,
+  ms,
+  ratio,
+  serve,
+  session,
+} from './common.mjs';
 import { gcOf, mainThreadTasks } from './cdp.mjs';
 
 const SIZES = (process.env.BENCH_LIST_SIZES ?? '200,1000,2000').split(',').map(Number);
@@ -156,19 +169,6 @@ const INSTALL_LOAD_TIMER = `(() => {
     });
     mo.observe(scroller, { childList: true, subtree: true });
   }, true);
-})()`;
-
-const FRAME_RECORDER = `(() => {
-  const gaps = [];
-  let last = 0;
-  let on = true;
-  const tick = (t) => {
-    if (last) gaps.push(t - last);
-    last = t;
-    if (on) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  window.__stopFrames = () => { on = false; return gaps; };
 })()`;
 
 // The document as it stands, without its scripts: the same DOM and styles, nothing running.

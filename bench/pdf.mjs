@@ -8,7 +8,7 @@
 //   the static copy swiped the same way;
 // - the JS heap after 100 open/close cycles of the viewer against after the first (unthrottled).
 import { gcOf, mainThreadTasks } from './cdp.mjs';
-import { browser, buildModule, CPU, cleanup, mb, median, ms, serve } from './common.mjs';
+import { browser, buildModule, CPU, cleanup, FRAME_RECORDER, mb, median, ms, serve } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** Openings per run and kind; the run's figure is their median. */
@@ -75,20 +75,6 @@ const INSERT = `((html) => {
   document.querySelector('.canvas-root').appendChild(el);
   return window.__painted(() => el, t0).then((t) => { el.remove(); return t; });
 })`;
-
-// Records the gaps between animation frames until stopped.
-const FRAMES = `(() => {
-  const gaps = [];
-  let last = 0;
-  let on = true;
-  const tick = (t) => {
-    if (last) gaps.push(t - last);
-    last = t;
-    if (on) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  window.__stopFrames = () => { on = false; return gaps; };
-})()`;
 
 // The document as it stands without its scripts; canvases as pictures, and every slide up to `upTo` showing
 // a picture of the first two pages in turn (so the copy paints a page on each swipe too).
@@ -222,7 +208,7 @@ export async function runPdf() {
     const y = box.y + box.h / 2;
     const touch = (type, x) =>
       page.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await page.evaluate(FRAMES);
+    await page.evaluate(FRAME_RECORDER);
     const perSwipe = [];
     // Whether the page a swipe brings is drawn already when the swipe begins.
     let ready = 0;
@@ -234,7 +220,7 @@ export async function runPdf() {
       for (let i = 0; i < SWIPES; i++) {
         if (await page.evaluate(nextDrawn)) ready++;
         const before = await page.evaluate('window.__stopFrames()');
-        await page.evaluate(FRAMES);
+        await page.evaluate(FRAME_RECORDER);
         if (i > 0) perSwipe.push(before);
         const x0 = box.x + box.w * 0.8;
         const x1 = box.x + box.w * 0.2;

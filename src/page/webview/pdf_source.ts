@@ -33,6 +33,8 @@ export class PdfDownload {
       PdfDownload._client = axios.create({
         responseType: 'arraybuffer',
         transformResponse: [(data) => data],
+        // No XSRF header: the request goes out at once, not after a read of the cookie store.
+        withXSRFToken: false,
         ...(PdfDownload._adapter ? { adapter: PdfDownload._adapter } : {}),
       });
     }
