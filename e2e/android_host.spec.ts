@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { type HostForm, startAndroidHost } from './harness';
 
 // The module driven as an Android host drives it: an injected `window.CanvasHost`, host messages through

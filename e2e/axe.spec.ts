@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { expect, type Frame, test } from '@playwright/test';
+import { expect, type Frame, test } from './fixtures';
 import { PAGE_NAMES } from '../host/src/pages';
 import { openDevHost } from './harness';
 

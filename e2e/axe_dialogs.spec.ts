@@ -1,9 +1,11 @@
 import { createRequire } from 'node:module';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { settled } from './harness';
+import { GALLERY_DIALOGS, openPageOverlay, PAGE_OVERLAYS } from './overlays';
 
-// The dialogs, sheets and pickers of the shared components, opened in the component gallery and checked by
-// axe while they are open: named modal dialogs, and with more contrast asked for, no text below 4.5:1.
+// The dialogs, sheets and pickers of the shared components, opened in the component gallery, and each kind
+// of overlay as a page opens it, checked by axe while they are open: named modal dialogs, and with more
+// contrast asked for, no text below 4.5:1. (Every browser test also has axe look at each dialog it opens.)
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -21,18 +23,7 @@ async function dialogViolations(page: Page): Promise<string[]> {
   });
 }
 
-const OPENERS = [
-  'promptDialog',
-  'promptDialogC1',
-  'promptDialogC2',
-  'promptDialogEdit',
-  'promptDialogx',
-  'promptDialogReturn',
-  'basePromptDialog + baseBottom2',
-  'basePromptDialog + baseBottom3',
-  /有效期 \(长期\)/,
-  /^月度 \d/,
-];
+const OPENERS = [...GALLERY_DIALOGS, /有效期 \(长期\)/, /^月度 \d/];
 
 for (const contrast of ['no-preference', 'more'] as const) {
   test(`open dialogs and pickers have no accessibility violation (${contrast === 'more' ? 'more contrast' : 'default colours'})`, async ({
@@ -52,4 +43,20 @@ for (const contrast of ['no-preference', 'more'] as const) {
       await page.reload();
     }
   });
+}
+
+for (const kind of PAGE_OVERLAYS) {
+  for (const contrast of ['no-preference', 'more'] as const) {
+    test(`${kind.what} of ${kind.page} has no accessibility violation (${contrast === 'more' ? 'more contrast' : 'default colours'})`, async ({
+      page,
+      baseURL,
+    }) => {
+      await page.emulateMedia({ contrast });
+      await openPageOverlay(page, baseURL!, kind);
+      const found = (await dialogViolations(page)).filter(
+        (v) => contrast === 'more' || !v.startsWith('color-contrast'),
+      );
+      expect(found).toEqual([]);
+    });
+  }
 }

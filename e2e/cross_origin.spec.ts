@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { startAndroidHost } from './harness';
 
 // The usual Android set-up: the module from one origin (the asset loader's), the platform on another. Here the

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openDevHost, START_MS, settledBox } from './harness';
 
 // The module inside the development host, over the frame transport, as a person uses the host.

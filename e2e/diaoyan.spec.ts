@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, type FrameLocator, type Page, test } from './fixtures';
 import { openDevHost } from './harness';
 
 // Survey tasks and the topic questionnaire in the development host against the platform stand-in.

@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, type FrameLocator, type Page, test } from './fixtures';
 import { openDevHost, openPlainTab, ownProject, settledBox } from './harness';
 
 // Digital visits in the development host against the platform stand-in, as an agent uses them. The test

@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, type FrameLocator, type Page, test } from './fixtures';
 import { type DevHost as Host, keptDrafts, openDevHost, ownProject, PNG, restartModule } from './harness';
 
 // Form drafts through a renderer restart, in the development host against the platform stand-in: the host's

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 // The frame transport takes host messages only from the parent window with the allowed origin
 // (the module's own origin by default).

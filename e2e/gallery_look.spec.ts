@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { settled, settledBox } from './harness';
 
 // Sizes, colours and weights of the shared views as the browser draws them, on the component gallery.

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { openPlainTab, ownProject, settled } from './harness';
+import { openPageOverlay, PAGE_OVERLAYS } from './overlays';
 
 // The module by keyboard (a hardware keyboard or a switch on a phone): where the focus is shows, the pickers
 // turn and confirm by keys, Escape closes what back closes, and fields are named by what they ask.
@@ -80,9 +81,10 @@ test('a Tab walk over a form draws a ring on every control it reaches; a tap dra
     form.getByRole('button', { name: '获取验证码' }),
   ]) {
     await control.tap();
-    await control.focus();
+    // What the tap focused (the code button turns into its countdown).
     const ring = await focusedRing(page);
-    expect(ring?.now, `ring on ${ring?.name} after a tap`).toBe(ring?.plain);
+    expect(ring, 'the focus after a tap').toBeDefined();
+    expect(ring!.now, `ring on ${ring!.name} after a tap`).toBe(ring!.plain);
   }
 });
 
@@ -125,75 +127,15 @@ test('the month picker by keyboard alone: Tab to the month, Enter, the wheels tu
   await expect(month).toBeFocused();
 });
 
-/** Where each overlay kind is met, and how it opens. */
-const OVERLAYS: [string, string, Record<string, unknown>, (page: Locator) => Promise<unknown>, string | RegExp][] = [
-  [
-    'the month picker',
-    'FN_BingliListView',
-    { projectId: '1' },
-    (p) => p.getByRole('button', { name: /^月度 / }).click(),
-    '选择月份',
-  ],
-  [
-    'the picture sheet',
-    'FN_AddBingliView',
-    { projectId: '1' },
-    (p) => p.getByRole('button', { name: '添加图片 1' }).click(),
-    '选择图片来源',
-  ],
-  [
-    'the file-type sheet',
-    'FN_XDAddTaskPage',
-    { projectId: '20' },
-    (p) => p.getByRole('button', { name: /^新增文件/ }).click(),
-    '请选择文件类型',
-  ],
-  [
-    'the reason dialog',
-    'FN_XDEditTaskPage',
-    { projectId: '20', id: '3030' },
-    (p) => p.getByRole('button', { name: /^未通过原因/ }).click(),
-    '未通过原因',
-  ],
-  [
-    'the date picker',
-    'FN_BANK_UserInfoView',
-    { token: 'registered-keys' },
-    (p) => p.getByRole('button', { name: /^签发日期/ }).click(),
-    '选择日期',
-  ],
-  [
-    'a confirmation',
-    'FN_ImageStoragePage',
-    { index: 0, size: 4 },
-    async (p) => {
-      await p.getByRole('checkbox').first().click();
-      await p.getByRole('button', { name: '删除', exact: true }).click();
-    },
-    '提示',
-  ],
-  ['the consent', 'FN_ContractMainState', { token: 'new-keys', isAuth: false, userType: 1 }, async () => {}, '提示'],
-  [
-    'the category popup',
-    'FN_ImageStoragePage',
-    { index: 0, size: 4 },
-    (p) => p.getByRole('button', { name: /^资质分类/ }).click(),
-    '资质分类',
-  ],
-];
-
-for (const [kind, name, args, open, title] of OVERLAYS) {
-  test(`Escape closes ${kind} as back does, and leaves the page`, async ({ page, baseURL }) => {
-    const top = await openPlainTab(page, baseURL!, name, { ...args, token: `${args.token ?? 'e2e'}-${Date.now()}` });
-    await open(top);
-    const overlay = page.getByRole('dialog', { name: title }).last();
-    await settled(overlay);
+for (const kind of PAGE_OVERLAYS) {
+  test(`Escape closes ${kind.what} as back does, and leaves the page`, async ({ page, baseURL }) => {
+    const { top, overlay } = await openPageOverlay(page, baseURL!, kind);
     await page.keyboard.press('Escape');
     await expect(overlay).toBeHidden();
     // A second Escape has no overlay to close: the page stays.
     await page.keyboard.press('Escape');
     await expect(top).toBeVisible();
-    await expect(page.locator(`[data-page="${name}"]`)).toHaveCount(1);
+    await expect(page.locator(`[data-page="${kind.page}"]`)).toHaveCount(1);
   });
 }
 
@@ -208,4 +150,22 @@ test('each topic answer is named by its own question', async ({ page, baseURL })
   expect(questions.length).toBeGreaterThan(1);
   for (const q of questions)
     await expect(topics.getByRole('textbox', { name: `${q} 答案:`, exact: true })).toHaveCount(1);
+});
+
+test('the audit tabs by keyboard: the selected tab is the Tab stop, the arrow keys select its neighbours', async ({
+  page,
+  baseURL,
+}) => {
+  const list = await openPlainTab(page, baseURL!, 'FN_BingliListView', {
+    projectId: ownProject('tabs', test.info().workerIndex),
+  });
+  await expect(list.locator('.bingli-item').first()).toBeVisible();
+  const all = list.getByRole('tab', { name: '全部' });
+  await tabTo(page, all);
+  const reload = page.waitForRequest((r) => r.url().includes('/pxk/bingli/bingliList'));
+  await page.keyboard.press('ArrowRight');
+  const next = list.getByRole('tab', { name: '未提交' });
+  await expect(next).toBeFocused();
+  await expect(next).toHaveAttribute('aria-selected', 'true');
+  expect(new URL((await reload).url()).searchParams.get('auditStatus')).toBe('0');
 });

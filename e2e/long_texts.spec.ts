@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator, test } from './fixtures';
 import { LONG_TEXTS } from '../server/api/bingli';
 import { openPlainTab, ownProject } from './harness';
 

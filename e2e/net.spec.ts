@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openDevHost } from './harness';
 
 // The test page and the HTTP client in the development host, against the platform stand-in.

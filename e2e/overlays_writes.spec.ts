@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { openDevHost, startAndroidHost } from './harness';
 
 // Overlays belong to their page, and writes tell the user what happened when the network fails them.

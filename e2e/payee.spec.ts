@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openDevHost, openPlainTab, settledBox } from './harness';
 import { chooseBank, readSide, receipt, submitAndSign, top } from './payee_steps';
 

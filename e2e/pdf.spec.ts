@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { openDevHost, settledBox, startAndroidHost } from './harness';
 
 // The PDF page against the stand-in's documents, as an agent opens and swipes them.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The module opened in a plain browser tab, without any host: the address names the page.
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { startAndroidHost, touchDrag } from './harness';
 
 // The project tab's bars and list by touch in a real browser.

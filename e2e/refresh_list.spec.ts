@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { settledBox, touchDrag } from './harness';
 
 // The refresh list's gestures by touch in a real browser, on the component gallery's list (3 pages of 20).

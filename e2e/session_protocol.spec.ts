@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { startAndroidHost } from './harness';
 
 // The module restarted under a host page, and the host's logout, driven as an Android host drives them.

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { openPlainTab, ownProject, settled } from './harness';
+import { GALLERY_DIALOGS } from './overlays';
 
 // Small phones and a screen that shrinks for the on-screen keyboard: dialogs keep their buttons on the
 // screen, the focused field stays visible; and what a quick second tap or a first load may show.
@@ -51,16 +52,7 @@ test.describe('at 320 × 568', () => {
     await expect(reason).toHaveCount(0);
   });
 
-  for (const opener of [
-    'promptDialog',
-    'promptDialogC1',
-    'promptDialogC2',
-    'promptDialogEdit',
-    'promptDialogx',
-    'promptDialogReturn',
-    'basePromptDialog + baseBottom2',
-    'basePromptDialog + baseBottom3',
-  ]) {
+  for (const opener of GALLERY_DIALOGS) {
     test(`${opener} with a body taller than the screen scrolls it and keeps its buttons on the screen`, async ({
       page,
     }) => {

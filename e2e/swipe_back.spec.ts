@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from './fixtures';
 import { openPlainTab, ownProject } from './harness';
 
 // Swipe-back by finger on a page whose body is a scroll area of its own (the new case-record form above the

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { PAGE_NAMES } from '../host/src/pages';
 import { defaultSession, openingArguments } from '../host/src/session';
 import { LONG_TEXTS } from '../server/api/bingli';

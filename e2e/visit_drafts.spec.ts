@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, type FrameLocator, type Page, test } from './fixtures';
 import { type DevHost, keptDrafts, openDevHost, ownProject, restartModule } from './harness';
 
 // The visit editor's draft through a renderer restart, in the development host against the platform

@@ -31,6 +31,28 @@ describe('SelectTabView', () => {
     w.unmount();
   });
 
+  it('moves to the tab beside by the arrow keys (Home and End to the ends), selecting it as a tap does', async () => {
+    const w = await mountHeader();
+    const tab = (i: number) => w.findAll<HTMLElement>('[role="tab"]')[i].element;
+    const press = async (i: number, key: string) => {
+      tab(i).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      await nextTick();
+      await nextTick();
+    };
+    await press(0, 'ArrowLeft');
+    expect(w.emitted('change')).toBeUndefined();
+    await press(0, 'ArrowRight');
+    expect(w.emitted('change')).toEqual([[1]]);
+    expect(document.activeElement).toBe(tab(1));
+    expect(tab(1).tabIndex).toBe(0);
+    await press(1, 'End');
+    await press(4, 'ArrowRight');
+    await press(4, 'Home');
+    expect(w.emitted('change')).toEqual([[1], [4], [0]]);
+    expect(document.activeElement).toBe(tab(0));
+    w.unmount();
+  });
+
   it('does not report a change when the page sets the tab itself', async () => {
     const w = await mountHeader();
     await w.setProps({ active: 2 });
