@@ -72,9 +72,11 @@ function watchDialogs() {
     const open = [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].filter(
       (d) => !checked.has(d) && d.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
     );
-    const dialog = open.find((d) => !d.closest('[inert], [aria-hidden="true"]') && !moving(d));
+    // One under a newer overlay (inert) waits until it is on top again: the observer sees that.
+    const reachable = open.filter((d) => !d.closest('[inert], [aria-hidden="true"]'));
+    const dialog = reachable.find((d) => !moving(d));
     if (!dialog) {
-      if (open.length) schedule();
+      if (reachable.length) schedule();
       return;
     }
     const first = box(dialog);
@@ -97,7 +99,7 @@ function watchDialogs() {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['class', 'style', 'hidden', 'role', 'aria-modal'],
+    attributeFilter: ['class', 'style', 'hidden', 'inert', 'role', 'aria-modal', 'aria-hidden'],
   });
 }
 
