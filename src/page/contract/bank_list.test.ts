@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_host';
 import { pageTestBed, phoneLayout, tapText, typeInto } from '@/test/page_test_bed';
+import { toast } from '@/util/toast';
+
+vi.mock('@/util/toast', () => ({ toast: vi.fn() }));
 
 const BANKS = '/bank/bankList';
 const ALL = [
@@ -82,6 +85,7 @@ describe('BankList', () => {
     await tapText(document, '搜索');
     expect(rows()).toEqual(['中国工商银行', '招商银行', '']);
     expect(document.querySelector('[role="alert"]')).toBeNull();
+    expect(vi.mocked(toast).mock.calls.at(-1)).toEqual(['加载失败：[500] 服务器内部出错了']);
   });
 
   it('builds only the rows in view of a list of thousands', async () => {
