@@ -17,3 +17,14 @@ afterEach(async () => {
   resetSingletons();
   globalThis.localStorage?.clear();
 });
+
+// Page tests empty the document after each test. Vant removes a toast's root from the body when its leave
+// transition ends, which can come after that (a toast shown near the end of one test closes during the next):
+// a root that is no longer in the document is then simply gone already.
+if (typeof Node !== 'undefined') {
+  const removeChild = Node.prototype.removeChild;
+  Node.prototype.removeChild = function <T extends Node>(this: Node, child: T): T {
+    if (child.parentNode === null) return child;
+    return removeChild.call(this, child) as T;
+  };
+}
