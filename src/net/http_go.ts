@@ -69,6 +69,8 @@ export class HttpGo {
       responseType: 'arraybuffer',
       transformResponse: [(data) => data],
       paramsSerializer: { serialize: (p) => encodeQuery(p) },
+      // The platform uses no XSRF cookie: the page transport never reads the cookie store for one.
+      withXSRFToken: false,
       adapter: HttpGo._adapter ?? workerAdapter,
     });
     dio.interceptors.request.use(OptionInterceptor.onRequest);
