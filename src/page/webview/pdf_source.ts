@@ -53,28 +53,56 @@ export class DownloadError extends Error {
   }
 }
 
+/** A download that receives nothing for this long fails (a stalled connection would wait for ever). */
+export const DOWNLOAD_STALL_MS = 30_000;
+
 /**
  * Downloads `path` into memory. Every viewer calls this for itself and keeps its own bytes, so two viewers
- * never share (or overwrite) a document.
+ * never share (or overwrite) a document. A download that receives nothing for `stallMs` fails; a slow one
+ * that keeps receiving goes on.
  */
 export async function downApkFunction(
   path: string,
-  opts: { signal?: AbortSignal; onProgress?: (p: Progress) => void } = {},
+  opts: { signal?: AbortSignal; onProgress?: (p: Progress) => void; stallMs?: number } = {},
 ): Promise<ArrayBuffer> {
+  const stallMs = opts.stallMs ?? DOWNLOAD_STALL_MS;
+  const stalled = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watch = () => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => stalled.abort(), stallMs);
+  };
+  // The viewer's own cancel ends the download too (older WebViews have no AbortSignal.any).
+  const cancel = () => stalled.abort();
+  opts.signal?.addEventListener('abort', cancel);
+  if (opts.signal?.aborted) cancel();
+  const signal = stalled.signal;
+  watch();
   try {
     const response = await PdfDownload.client.get<ArrayBuffer>(path, {
-      signal: opts.signal,
-      onDownloadProgress: (e) => opts.onProgress?.({ loaded: e.loaded, total: e.total || undefined }),
+      signal,
+      onDownloadProgress: (e) => {
+        watch();
+        opts.onProgress?.({ loaded: e.loaded, total: e.total || undefined });
+      },
     });
     const data = response.data;
     Log.d(`pdf downloaded: ${path} (${data.byteLength} bytes)`);
     return data;
   } catch (e) {
     if (isAxiosError(e)) {
-      if (e.code === 'ERR_CANCELED') throw e;
+      if (e.code === 'ERR_CANCELED') {
+        if (stalled.signal.aborted && !opts.signal?.aborted) {
+          throw new DownloadError(`no data for ${stallMs} ms`);
+        }
+        throw e;
+      }
       if (e.response) throw new DownloadError(`HTTP ${e.response.status}`, e.response.status);
       throw new DownloadError(e.message || String(e.code));
     }
     throw e;
+  } finally {
+    if (timer) clearTimeout(timer);
+    opts.signal?.removeEventListener('abort', cancel);
   }
 }
