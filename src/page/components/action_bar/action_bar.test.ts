@@ -27,6 +27,12 @@ it('draws its buttons 44 high with corners of 6, sharing the width by their grow
   }
 });
 
+it('draws a cancel action light grey with grey text', () => {
+  const w = mount(BottomActionButton, { props: { text: '取消', cancel: true, background: 'red' } });
+  const b = w.get('button').element as HTMLButtonElement;
+  expect([b.style.background, b.style.color]).toEqual(['var(--canvas-separator)', 'var(--canvas-grey-text)']);
+});
+
 it('passes a tap on an enabled button only', async () => {
   let saved = 0;
   const w = bar(() => saved++, false);

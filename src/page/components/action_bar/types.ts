@@ -12,4 +12,6 @@ export interface BottomActionBarProps {
 export interface BottomActionButtonProps extends Omit<TextColorButtonProps, 'radius' | 'height'> {
   /** The button's share of the bar's width (the buttons of a bar share it by these). */
   grow?: number;
+  /** Drawn as the bar's way out ("取消"): light grey with grey text, whatever the colours say. */
+  cancel?: boolean;
 }

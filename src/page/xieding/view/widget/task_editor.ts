@@ -6,7 +6,6 @@ import { usePage } from '@/container/page_context';
 import { Api } from '@/net/api';
 import { BaseResponseData } from '@/net/base_response_data';
 import { HttpGo } from '@/net/http_go';
-import { refusalOf } from '@/net/outcome';
 import { MyDialog, RepeatDialog } from '@/page/components/dialog';
 import { useDraft } from '@/page/components/draft';
 import { useHostPick } from '@/page/components/host_pick';
@@ -17,6 +16,7 @@ import { type FileEntry, pickedEntry, pickedImageEntry } from '../../model/agree
 import { type SaveParams, type SaveStatus, type SendCheck, withoutFile } from '../../model/agreement/task_rules';
 import type { AddFileChoice } from './add_file_button.vue';
 import SaveView from './save_view.vue';
+import { taskWriteDone } from './task_write';
 
 export interface TaskEditorOptions {
   /** The task being edited; "" for a new one. */
@@ -124,14 +124,7 @@ export function useTaskEditor(opts: TaskEditorOptions) {
     void guard
       .run(() => HttpGo.instance.postRecord(Api.saveAgreement, BaseResponseData.fromJson, { params }))
       .then((r) => {
-        // The server's "no" is its message; an answer that could not be read is an unknown outcome (the guard's).
-        if (!r.ok) {
-          const refusal = refusalOf(r);
-          if (refusal) toast(refusal);
-          return;
-        }
-        if (r.value.status !== '1') return;
-        if (typeof r.value.data === 'string' && r.value.data !== '') toast(r.value.data);
+        if (!taskWriteDone(r)) return;
         draft.done();
         page.pop({ pop: true });
       });
