@@ -132,7 +132,7 @@ export const PAINT_TIMER = `(() => {
       mo.disconnect();
       done();
     });
-    mo.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+    mo.observe(document, { childList: true, subtree: true, characterData: true });
   });
 })()`;
 

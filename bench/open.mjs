@@ -1,13 +1,32 @@
-// Open: the host's `open` → the page's first content painted, for the error page and the case-record list
-// (the stand-in answers at once), cold (the first opening after "ready") and warm (the same page again),
-// beside the same DOM inserted into the ready page as static markup.
+// Open: one page of each family, the stand-in answering at once. Warm: the host's `open` → the frame after
+// the page's first meaningful content (what its data draws) is in the document, the page having been opened
+// and dismissed once before, beside the same DOM inserted as static markup into the same page. Cold: the
+// navigation → that content painted, the host sending `open` as soon as the module says "ready", beside a
+// static copy of the document (the same DOM and styles, no scripts) navigated to: its first contentful paint.
+import { performance } from 'node:perf_hooks';
 import { forcedLayouts, LAYOUT_CATEGORIES, pageProcess } from './cdp.mjs';
-import { browser, buildModule, CPU, cleanup, median, ms, ratio, serve, session } from './common.mjs';
+import {
+  browser,
+  buildModule,
+  CPU,
+  cleanup,
+  eachRun,
+  hostPage,
+  median,
+  ms,
+  PAINT_TIMER,
+  ratios,
+  STATIC_COPY,
+  serve,
+  session,
+  spread,
+} from './common.mjs';
 
-/** Measured rounds, and one more that is traced for forced layouts. */
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7) + 1;
+/** Measured openings per family and run (medians). */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const sleep = (t) => new Promise((r) => setTimeout(r, t));
 
-const PAGES = [
+export const FAMILIES = [
   {
     label: 'error page',
     name: 'FN_error',
@@ -20,120 +39,162 @@ const PAGES = [
     args: (origin) => ({ ...session(origin), projectId: '1', projectType: '1' }),
     content: '.bingli-item',
   },
+  {
+    label: 'agreement list',
+    name: 'FN_XDListViewPage',
+    args: (origin) => ({ ...session(origin), projectId: '20', projectType: '1' }),
+    content: '.xd-item',
+  },
+  {
+    label: 'zone list',
+    name: 'FN_DIGZoneListView',
+    args: (origin) => ({ ...session(origin), channelId: '1', projectId: '7', finish: false }),
+    content: '.dig-article',
+  },
+  {
+    label: 'payee form',
+    name: 'FN_ContractMainState',
+    args: (origin) => ({ ...session(origin), token: 'registered-bench', isAuth: false, userType: 1 }),
+    content: '.contract-editor__text',
+  },
+  {
+    label: 'image store',
+    name: 'FN_ImageStoragePage',
+    args: (origin) => ({ ...session(origin), index: -1, size: 0 }),
+    content: '.image-storage-tile',
+  },
+  {
+    label: 'survey list',
+    name: 'FN_DY_DYListViewPage',
+    args: (origin) => ({ ...session(origin), projectId: '1', projectType: '5', projectName: '慢病用药调研' }),
+    content: '.dy-item',
+  },
 ];
 
-// In the page: sends `open` and resolves with the time to the frame after `selector` appeared.
-const INSTALL = `(() => {
-  const painted = (selector, t0) => new Promise((resolve) => {
-    const done = () => requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => resolve(performance.now() - t0);
-      ch.port2.postMessage(0);
-    });
-    if (document.querySelector(selector)) return done();
-    const mo = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      mo.disconnect();
-      done();
-    });
-    mo.observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  let seq = 0;
-  window.__open = (name, args, selector) => {
-    const id = 'bench' + (++seq);
-    const t0 = performance.now();
-    window.canvasModule.receive({ type: 'open', id, name, arguments: args });
-    return painted(selector, t0).then((t) => ({ id, t, t0 }));
-  };
-  window.__dismiss = (id) => window.canvasModule.receive({ type: 'dismiss', id });
-  window.__insert = (html, selector) => {
-    const t0 = performance.now();
-    const el = document.createElement('div');
-    el.className = 'canvas-container';
-    el.innerHTML = html;
-    document.querySelector('.canvas-root').appendChild(el);
-    return painted(selector, t0).then((t) => { el.remove(); return t; });
-  };
-  window.__requestsSince = (t0) => performance.getEntriesByType('resource')
-    .filter((e) => e.startTime >= t0 && /\\/assets\\//.test(e.name))
-    .map((e) => ({ file: e.name.replace(/^.*\\/assets\\//, ''), start: e.startTime - t0, end: e.responseEnd - t0 }));
-})()`;
-
-const sleep = (t) => new Promise((r) => setTimeout(r, t));
+const only = process.env.BENCH_FAMILIES?.split(',');
 
 export async function runOpen() {
   const moduleDir = await buildModule();
-  const { origin } = await serve(moduleDir);
+  let staticHtml = '';
+  /** The stand-in's requests: [ms since this process started, 'start' | 'end', path]. */
+  const served = [];
+  const { origin } = await serve(moduleDir, async (app) => {
+    app.get('/module/bench-static.html', async (_, reply) => reply.type('text/html').send(staticHtml));
+    app.addHook('onRequest', async (request) => {
+      if (request.url.includes('/rest/')) served.push([performance.now(), 'start', request.url.split('?')[0]]);
+    });
+    app.addHook('onResponse', async (request) => {
+      if (request.url.includes('/rest/')) served.push([performance.now(), 'end', request.url.split('?')[0]]);
+    });
+  });
   const chrome = await browser();
-  const results = [];
-  for (const p of PAGES) {
-    const cold = [];
-    const warm = [];
-    const still = [];
-    let requests = [];
-    const forced = { cold: [], warm: [] };
-    // The opening and what follows it while the page settles (its requests, its measuring).
-    const settled = (page, open) => async () => {
-      const r = await page.evaluate(open);
-      await sleep(1000);
-      return r;
-    };
-    for (let round = 0; round < ROUNDS; round++) {
-      const page = await chrome.newPage();
-      await page.emulatePhone();
-      await page.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: `window.CanvasHost = { postMessage(t) { (window.__sent = window.__sent || []).push(JSON.parse(t)); } };`,
-      });
-      await page.goto(`${origin}/module/index.html`);
-      await page.waitFor(`(window.__sent || []).some((m) => m.type === 'ready')`);
-      await page.evaluate(INSTALL);
+  const families = FAMILIES.filter((f) => !only || only.includes(f.name));
+  return eachRun(async () => {
+    const results = [];
+    for (const f of families) {
+      const args = JSON.stringify(f.args(origin));
+      const open = `window.__open('${f.name}', ${args}, '${f.content}')`;
+      // ---- warm
+      const page = await hostPage(chrome, origin);
+      await page.setCpuThrottling(1);
+      const first = await page.evaluate(open);
+      await sleep(1500);
+      await page.evaluate(`window.__dismiss('${first.id}')`);
+      await sleep(800);
       await page.setCpuThrottling(CPU);
-      const args = JSON.stringify(p.args(origin));
-      const open = `window.__open('${p.name}', ${args}, '${p.content}')`;
-      // Cold: right after "ready", as a host does. Traced only in the last round (tracing slows the page).
-      const traced = round === ROUNDS - 1;
-      const first = traced
-        ? await page.trace(settled(page, open), LAYOUT_CATEGORIES)
-        : { result: await page.evaluate(open) };
-      if (traced) forced.cold = forcedLayouts(first.events, pageProcess(first.events, origin));
-      else cold.push(first.result.t);
-      if (round === 0) requests = await page.evaluate(`window.__requestsSince(${first.result.t0})`);
-      await sleep(1500);
-      const html = await page.evaluate(`document.querySelector('[data-container="${first.result.id}"]').innerHTML`);
-      await page.evaluate(`window.__dismiss('${first.result.id}')`);
-      await sleep(800);
-      const again = traced
-        ? await page.trace(settled(page, open), LAYOUT_CATEGORIES)
-        : { result: await page.evaluate(open) };
-      if (traced) forced.warm = forcedLayouts(again.events, pageProcess(again.events, origin));
-      else warm.push(again.result.t);
-      await sleep(1500);
-      await page.evaluate(`window.__dismiss('${again.result.id}')`);
-      await sleep(800);
-      still.push(await page.evaluate(`window.__insert(${JSON.stringify(html)}, '${p.content}')`));
+      const warm = [];
+      let html = '';
+      for (let i = 0; i < ROUNDS; i++) {
+        const r = await page.evaluate(open);
+        warm.push(r.t);
+        await sleep(1500);
+        if (i === 0) {
+          html = await page.evaluate(`document.querySelector('[data-container="${r.id}"]').innerHTML`);
+          staticHtml = await page.evaluate(STATIC_COPY);
+        }
+        await page.evaluate(`window.__dismiss('${r.id}')`);
+        await sleep(800);
+      }
+      const inserted = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        inserted.push(await page.evaluate(`window.__insert(${JSON.stringify(html)}, '${f.content}')`));
+        await sleep(300);
+      }
+      // One more opening, traced: its forced layouts, and the requests the stand-in took meanwhile.
+      const since = performance.now();
+      const traced = await page.trace(async () => {
+        const r = await page.evaluate(open);
+        await sleep(1500);
+        return r;
+      }, LAYOUT_CATEGORIES);
+      const forced = forcedLayouts(traced.events, pageProcess(traced.events, origin));
+      const requests = served.filter(([t]) => t >= since).map(([t, what, path]) => [t - since, what, path]);
       await page.close();
+
+      // ---- cold: navigation → content painted, and the static copy's first contentful paint
+      const cold = [];
+      const still = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        const p = await chrome.newPage();
+        await p.emulatePhone();
+        await p.setCpuThrottling(CPU);
+        await p.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: `${PAINT_TIMER};
+            window.CanvasHost = { postMessage(t) {
+              const m = JSON.parse(t);
+              if (m.type !== 'ready') return;
+              setTimeout(() => window.canvasModule.receive({ type: 'open', id: 'cold', name: '${f.name}', arguments: ${args} }));
+            } };
+            window.__cold = window.__painted('${f.content}', 0);`,
+        });
+        await p.goto(`${origin}/module/index.html`);
+        cold.push(await p.evaluate('window.__cold'));
+        await p.close();
+        const s = await chrome.newPage();
+        await s.emulatePhone();
+        await s.setCpuThrottling(CPU);
+        await s.goto(`${origin}/module/bench-static.html`);
+        await s.waitFor(`performance.getEntriesByName('first-contentful-paint').length > 0`);
+        still.push(await s.evaluate(`performance.getEntriesByName('first-contentful-paint')[0].startTime`));
+        await s.close();
+      }
+      results.push({
+        label: f.label,
+        name: f.name,
+        warm: median(warm),
+        inserted: median(inserted),
+        cold: median(cold),
+        still: median(still),
+        forced,
+        requests,
+      });
     }
-    results.push({ ...p, cold: median(cold), warm: median(warm), still: median(still), requests, forced });
-  }
-  return results;
+    return results;
+  });
 }
 
-export function printOpen(results) {
+export function printOpen(runs) {
   console.log(
-    `\nOpen (Chromium, ${CPU}× CPU, 360 × 740; host "open" → first content painted; ${ROUNDS - 1} rounds, medians)`,
+    `\nOpen (Chromium, ${CPU}× CPU, 360 × 740; the stand-in answering at once; ${ROUNDS} openings per run, medians;` +
+      ` ${runs.length} runs: min / median / max)`,
   );
-  for (const r of results) {
+  for (let i = 0; i < runs[0].length; i++) {
+    const of = runs.map((r) => r[i]);
+    console.log(`  ${of[0].label} (${of[0].name})`);
     console.log(
-      `  ${r.label.padEnd(17)} cold ${ms(r.cold).padStart(9)}  warm ${ms(r.warm).padStart(9)}  static DOM ${ms(r.still).padStart(8)}` +
-        `  warm / static ${ratio(r.warm, r.still)}  cold / static ${ratio(r.cold, r.still)}`,
+      `    warm open → content ${spread(of.map((r) => r.warm))}; same DOM inserted ${spread(of.map((r) => r.inserted))};` +
+        ` warm / inserted ${ratios(of.map((r) => [r.warm, r.inserted]))}`,
     );
     console.log(
-      `  ${''.padEnd(17)} forced layouts while opening (traced round, 1 s): cold ${r.forced.cold.length}, warm ${r.forced.warm.length}`,
+      `    cold navigation → content ${spread(of.map((r) => r.cold))}; static copy ${spread(of.map((r) => r.still))};` +
+        ` cold / static ${ratios(of.map((r) => [r.cold, r.still]))}`,
     );
-    for (const f of [...r.forced.cold, ...r.forced.warm]) console.log(`  ${''.padEnd(19)}${ms(f.ms)}  ${f.stack}`);
-    for (const q of r.requests) {
-      console.log(`  ${''.padEnd(17)} ${ms(q.start).padStart(9)} → ${ms(q.end).padStart(9)}  ${q.file}`);
-    }
+    const last = of[of.length - 1];
+    console.log(`    forced layouts (traced warm opening): ${last.forced.length}`);
+    for (const f of last.forced) console.log(`      ${ms(f.ms)}  ${f.stack}`);
+    console.log(
+      `    requests (traced warm opening): ${last.requests.map(([t, what, path]) => `${what} ${path.split('/').pop()} ${t.toFixed(0)}`).join(', ')}`,
+    );
   }
 }
 

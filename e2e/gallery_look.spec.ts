@@ -47,10 +47,11 @@ test('the tab header draws selected and unselected labels alike but for the colo
     expect(await css(t, 'font-size')).toBe('14px');
     expect(await css(t, 'font-weight')).toBe('400');
   }
-  const line = header.locator('.van-tabs__line');
-  await expect.poll(() => width(line)).toBeCloseTo(await width(selected.locator('.van-tab__text')), 0);
+  const line = header.locator('.canvas-tab-bar__line');
+  await expect.poll(() => width(line)).toBeCloseTo(await width(selected.locator('.canvas-tab-bar__text')), 0);
   await other.click();
-  await expect.poll(() => width(line)).toBeCloseTo(await width(other.locator('.van-tab__text')), 0);
+  await expect.poll(() => width(line)).toBeCloseTo(await width(other.locator('.canvas-tab-bar__text')), 0);
+  await expect(other).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the popup opens right under its button, left-aligned at the left and right-aligned at the right', async ({

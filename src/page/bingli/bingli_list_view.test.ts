@@ -48,7 +48,7 @@ async function loadMore() {
 }
 
 async function tapTab(label: string) {
-  const tab = bed.wrapper.findAll('.van-tab').find((t) => t.text() === label)!;
+  const tab = bed.wrapper.findAll('[role="tab"]').find((t) => t.text() === label)!;
   await tab.trigger('click');
   await settle();
 }

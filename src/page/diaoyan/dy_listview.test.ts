@@ -117,7 +117,7 @@ describe('DYListViewPage', () => {
 
   it('a tab asks for page 1 with its audit state, and the next load-more starts from page 1 again', async () => {
     await openList(page(tasks(1, 20)));
-    const tab = bed.wrapper.findAll('.van-tab').find((t) => t.text() === '审核通过')!;
+    const tab = bed.wrapper.findAll('[role="tab"]').find((t) => t.text() === '审核通过')!;
     await tab.trigger('click');
     await settle();
     expect(lists().at(-1)!.query).toMatchObject({ auditStatus: '2', pageNo: '1', taskDt: '2024-03' });
@@ -131,7 +131,7 @@ describe('DYListViewPage', () => {
     await loadMore();
     expect(codes()).toHaveLength(3);
     expect(bed.wrapper.get('.canvas-paged-list__line').text()).toBe('加载失败：系统繁忙，上拉重试');
-    await bed.wrapper.findAll('.van-tab')[3].trigger('click');
+    await bed.wrapper.findAll('[role="tab"]')[3].trigger('click');
     await settle();
     expect(bed.wrapper.find('.dy-item').exists()).toBe(false);
     expect(bed.wrapper.get('.canvas-no-data__text').text()).toBe('暂无任务记录');
@@ -156,7 +156,7 @@ describe('DYListViewPage', () => {
     ['the app coming to the foreground', async () => bed.host.receive({ type: 'lifecycle', state: 'foreground' })],
   ])('%s checks creation and reloads page 1 with the filter and month', async (_what, showAgain) => {
     await openList(page(tasks(1, 20)));
-    const tab = bed.wrapper.findAll('.van-tab').find((t) => t.text() === '审核中')!;
+    const tab = bed.wrapper.findAll('[role="tab"]').find((t) => t.text() === '审核中')!;
     await tab.trigger('click');
     await settle();
     const checks = bed.http.requestsTo(CHECK).length;

@@ -48,7 +48,7 @@ async function openList(...answers: FakeAnswer[]) {
 
 async function tapTab(label: string) {
   await t.wrapper
-    .findAll('.van-tab')
+    .findAll('[role="tab"]')
     .find((t) => t.text() === label)!
     .trigger('click');
   await settle();
@@ -127,7 +127,7 @@ describe('XDListViewPage', () => {
     await t.host.open('FN_XDListViewPage', { projectId: '20', projectType: '1' });
     await settle();
     await t.wrapper
-      .findAll('.van-tab')
+      .findAll('[role="tab"]')
       .find((t) => t.text() === '审核中')!
       .trigger('click');
     await tapTab('审核通过');

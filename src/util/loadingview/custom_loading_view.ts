@@ -1,5 +1,4 @@
-import { showLoadingToast, type ToastWrapperInstance } from 'vant';
-import { nextTick, readonly, ref } from 'vue';
+import { readonly, ref } from 'vue';
 import './loading_view.css';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -9,15 +8,16 @@ const shownNow = ref(false);
 export const loadingOverlayShown = readonly(shownNow);
 
 /**
- * The modal loading overlay of requests: Vant's loading toast over a transparent click barrier (an overlay
- * element; the toast's own `forbidClick` puts a class on the body that restyles every element of a long list
- * when it comes and again when it goes). It is a toast of its own, so removing the overlays never takes away a text toast that is being shown. Each
- * indicator removes itself after 8 s at the latest; the overlay stays while any indicator is alive.
+ * The modal loading overlay of requests: a spinner on a dark box over a transparent barrier that takes every
+ * tap. It is one element made once and shown and hidden by a class (faded by its styles), so that no request
+ * mounts a component or makes the browser lay the page out on the spot; it is no text toast, so removing it
+ * never takes away a toast being shown. Each indicator removes itself after 8 s at the latest; the overlay
+ * stays while any indicator is alive. While it shows it is announced as a progress bar.
  */
 export class CustomLoadingView {
   static readonly duration = 8000;
   private static timers = new Set<Timer>();
-  private static overlay?: ToastWrapperInstance;
+  private static barrier?: HTMLElement;
 
   /** Shows one loading indicator. */
   static showLoading(): void {
@@ -43,34 +43,37 @@ export class CustomLoadingView {
   private static render(): void {
     if (typeof document === 'undefined' || !document.body) return;
     const shown = CustomLoadingView.timers.size > 0;
+    if (shown === shownNow.value && (!shown || CustomLoadingView.barrier?.isConnected)) return;
     shownNow.value = shown;
-    if (shown && !CustomLoadingView.overlay) {
-      CustomLoadingView.overlay = showLoadingToast({
-        overlay: true,
-        overlayClass: 'canvas-loading-barrier',
-        overlayStyle: { background: 'transparent' },
-        duration: 0,
-        loadingType: 'circular',
-        className: 'canvas-loading',
-        onOpened: markProgress,
-      });
-      // The toast is drawn with the next render.
-      void nextTick().then(markProgress);
-    } else if (!shown && CustomLoadingView.overlay) {
-      CustomLoadingView.overlay.close();
-      CustomLoadingView.overlay = undefined;
-      // The toast leaves with a fade; it is no progress bar from now on.
-      for (const el of Array.from(document.querySelectorAll('.canvas-loading'))) el.removeAttribute('role');
+    if (!shown && !CustomLoadingView.barrier) return;
+    const barrier = CustomLoadingView.element();
+    barrier.classList.toggle('is-shown', shown);
+    const box = barrier.firstElementChild as HTMLElement;
+    if (shown) {
+      box.setAttribute('role', 'progressbar');
+      box.setAttribute('aria-label', '加载中');
+      box.setAttribute('aria-busy', 'true');
+    } else {
+      // It fades out; it is no progress bar from now on.
+      for (const name of ['role', 'aria-label', 'aria-busy']) box.removeAttribute(name);
     }
   }
-}
 
-/** The overlay is announced as a progress bar while it shows. */
-function markProgress(): void {
-  if (!CustomLoadingView.isShowing) return;
-  for (const el of Array.from(document.querySelectorAll('.canvas-loading'))) {
-    el.setAttribute('role', 'progressbar');
-    el.setAttribute('aria-label', '加载中');
-    el.setAttribute('aria-busy', 'true');
+  /** The overlay's element, made on first use (hidden) and kept in the document. */
+  private static element(): HTMLElement {
+    let barrier = CustomLoadingView.barrier;
+    if (!barrier?.isConnected) {
+      barrier = document.createElement('div');
+      barrier.className = 'canvas-loading-barrier';
+      const box = document.createElement('div');
+      box.className = 'canvas-loading';
+      const spinner = document.createElement('span');
+      spinner.className = 'canvas-loading__spinner';
+      box.appendChild(spinner);
+      barrier.appendChild(box);
+      document.body.appendChild(barrier);
+      CustomLoadingView.barrier = barrier;
+    }
+    return barrier;
   }
 }

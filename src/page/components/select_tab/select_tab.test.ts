@@ -118,7 +118,9 @@ describe('TabBarView', () => {
     expect(open.style.color).toBe('var(--canvas-visit-text)');
     expect(all.style.color).toBe('#131314');
     await nextTick();
-    expect((w.get('.van-tabs__line').element as HTMLElement).style.backgroundColor).toBe('var(--canvas-visit)');
+    expect((w.element as HTMLElement).style.getPropertyValue('--canvas-tab-bar-line')).toBe('var(--canvas-visit)');
+    expect(open.querySelector('.canvas-tab-bar__line')).not.toBeNull();
+    expect(all.querySelector('.canvas-tab-bar__line')).toBeNull();
     expect((w.element as HTMLElement).style.getPropertyValue('--canvas-tab-bar-active-size')).toBe('16px');
     w.unmount();
   });
