@@ -35,7 +35,8 @@ export function pageFiles(dist, routeSource, loaded) {
   if (!existsSync(manifestPath)) throw new Error('no build manifest: build with build.manifest on');
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
   const pages = new Map();
-  const route = /\[\s*'(FN_[^']+)',\s*\w+\(\s*\(\)\s*=>\s*import\('@\/([^']+)'\)/g;
+  // Rows as `FN_x: standard(() => import('@/page/…'), …)` (or the older `['FN_x', standard(() => import(…)`).
+  const route = /'?(FN_[A-Za-z0-9_]+)'?\s*[:,]\s*\w+\(\s*\(\)\s*=>\s*import\('@\/([^']+)'\)/g;
   for (const [, name, src] of routeSource.matchAll(route)) {
     const files = new Set();
     const walk = (key) => {
