@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { startAndroidHost } from './harness';
 
 // Lists whose answer holds thousands of rows, in the module as an Android host loads it, against the stand-in's
