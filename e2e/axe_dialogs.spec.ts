@@ -23,7 +23,7 @@ async function dialogViolations(page: Page): Promise<string[]> {
   });
 }
 
-const OPENERS = [...GALLERY_DIALOGS, /有效期 \(长期\)/, /^月度 \d/];
+const OPENERS = [...GALLERY_DIALOGS, 'MyDialog.show', /有效期 \(长期\)/, /^月度 \d/];
 
 for (const contrast of ['no-preference', 'more'] as const) {
   test(`open dialogs and pickers have no accessibility violation (${contrast === 'more' ? 'more contrast' : 'default colours'})`, async ({

@@ -1,7 +1,7 @@
 import { type Component, defineComponent, h, isVNode, type PropType, type VNodeChild } from 'vue';
 import { mountOverlay } from '../overlay';
 import DialogShell from './DialogShell.vue';
-import type { DialogHandle, DialogOptions, DialogView } from './types';
+import type { DialogHandle, DialogShellOptions, DialogView } from './types';
 
 const open: DialogHandle[] = [];
 
@@ -24,7 +24,7 @@ export function renderView(view: DialogView): VNodeChild {
 }
 
 /** Shows a dialog whose body `body` draws; returns at once. It closes by itself when its page goes. */
-export function showDialog(options: DialogOptions, body: (handle: DialogHandle) => VNodeChild): DialogHandle {
+export function showDialog(options: DialogShellOptions, body: (handle: DialogHandle) => VNodeChild): DialogHandle {
   let shell: { hide(): void } | undefined;
   let closed = false;
   let gone = false;

@@ -6,7 +6,7 @@ import type { usePage } from '@/container/page_context';
 import { Api } from '@/net/api';
 import { HttpGo } from '@/net/http_go';
 import { refusalOf } from '@/net/outcome';
-import { type DialogView, MyDialog } from '@/page/components/dialog';
+import { type DialogBody, MyDialog } from '@/page/components/dialog';
 import { SUBMIT_TEXTS, useActionGuard, useSubmitGuard } from '@/page/components/submit_guard';
 import { toast } from '@/util/toast';
 import { toastMessage } from '@/util/toast_message';
@@ -24,7 +24,7 @@ import {
   verificationStep,
   verificationToast,
 } from './rules';
-import { chancesView, overLimitView } from './widget/notice';
+import { chancesText, overLimitText } from './widget/notice';
 
 /** Shows `text` (a failed check) and says whether there was one. */
 function refused(text: string | null): boolean {
@@ -36,7 +36,7 @@ function refused(text: string | null): boolean {
 export interface PayeeSubmitOptions {
   args: PayeePageArgs;
   /** What the confirmation before a first submission says. */
-  submitNotice: DialogView;
+  submitNotice: DialogBody;
   /** Loads the data on file again (after a bank card change, or when change mode is left). */
   reload: () => void;
 }
@@ -58,8 +58,8 @@ export function usePayeeSubmit(state: PayeeState, page: ReturnType<typeof usePag
       return;
     }
     const step = verificationStep(r.value.data);
-    if (step.kind === 'overLimit') MyDialog.promptDialogx(overLimitView(step.phone), () => {});
-    else MyDialog.promptDialogC1(chancesView(step.chances), '返回', () => void aygBankVerify(first));
+    if (step.kind === 'overLimit') MyDialog.promptDialogx(overLimitText(step.phone), () => {});
+    else MyDialog.promptDialogC1(chancesText(step.chances), '返回', () => void aygBankVerify(first));
   }
 
   /** The bank-card check; then the e-signature request (first submission) or the change. */

@@ -5,7 +5,7 @@
 import { onBeforeUnmount, onMounted } from 'vue';
 import { CanvasBridge } from '@/bridge/canvas_bridge';
 import { usePage } from '@/container/page_context';
-import { type DialogView, MyDialog } from '@/page/components/dialog';
+import { type DialogBody, MyDialog } from '@/page/components/dialog';
 import { toast } from '@/util/toast';
 import { usePayeeBank } from './payee_bank';
 import { usePayeeLoads } from './payee_loads';
@@ -21,9 +21,9 @@ export interface PayeeFormOptions {
   /** The "sensorPage" reports at opening, in order. */
   sensorPages: readonly string[];
   /** The consent asked for right after opening ("不同意" closes the page); none when absent. */
-  privacyNotice?: DialogView;
+  privacyNotice?: DialogBody;
   /** What the confirmation before a first submission says. */
-  submitNotice: DialogView;
+  submitNotice: DialogBody;
   /** Loads the monthly change allowance and lets a registered payee change the bank card. */
   changeMode?: boolean;
 }

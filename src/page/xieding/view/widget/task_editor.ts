@@ -1,12 +1,12 @@
 // What the new-task and edit pages share: the folder, the pick hand-over with the host, removing a file,
 // the folder-name dialog and the save request.
-import { h, reactive } from 'vue';
+import { reactive } from 'vue';
 import { CanvasBridge } from '@/bridge/canvas_bridge';
 import { usePage } from '@/container/page_context';
 import { Api } from '@/net/api';
 import { BaseResponseData } from '@/net/base_response_data';
 import { HttpGo } from '@/net/http_go';
-import { MyDialog, RepeatDialog } from '@/page/components/dialog';
+import { type DialogButton, MyDialog, RepeatDialog } from '@/page/components/dialog';
 import { useDraft } from '@/page/components/draft';
 import { useHostPick } from '@/page/components/host_pick';
 import { useSubmitGuard } from '@/page/components/submit_guard';
@@ -38,6 +38,12 @@ interface TaskDraft extends JsonMap {
 }
 
 const isEntry = (v: unknown): v is FileEntry => isMap(v);
+
+/** "取消" closes; "确定" closes, then runs `onConfirm`. */
+const confirmButtons = (onConfirm: () => void): DialogButton[] => [
+  { text: '取消', color: 'dialogCancel' },
+  { text: '确定', weight: 500, action: onConfirm },
+];
 
 export function useTaskEditor(opts: TaskEditorOptions) {
   const page = usePage();
@@ -80,30 +86,39 @@ export function useTaskEditor(opts: TaskEditorOptions) {
   }
 
   function onDelete(entry: FileEntry) {
-    MyDialog.basePromptDialog('删除文件', [
-      h('p', { class: 'xd-editor__prompt' }, '是否确认删除该文件？'),
-      MyDialog.baseBottom2(() => Object.assign(folder, withoutFile(folder, entry))),
-    ]);
+    MyDialog.show({
+      look: 'base',
+      title: '删除文件',
+      message: '是否确认删除该文件？',
+      buttons: confirmButtons(() => Object.assign(folder, withoutFile(folder, entry))),
+    });
   }
 
   /** The folder-name dialog; its name is sent with `status`. */
   function askName(title: string, status: SaveStatus) {
-    MyDialog.basePromptDialog(title, [
-      h(SaveView, {
-        submit: status === 2,
-        text: folder.taskName,
-        onTyped: (text: string) => (folder.taskName = text),
-        onName: (name: string) => send(status, name),
-      }),
-    ]);
+    MyDialog.show({
+      look: 'base',
+      title,
+      content: {
+        component: SaveView,
+        props: {
+          submit: status === 2,
+          text: folder.taskName,
+          onTyped: (text: string) => (folder.taskName = text),
+          onName: (name: string) => send(status, name),
+        },
+      },
+    });
   }
 
   /** "是否确认提交？"; "确定" sends with status 2 and `name`. */
   function confirmSubmit(name: string) {
-    MyDialog.basePromptDialog('提交文件', [
-      h('p', { class: 'xd-editor__prompt' }, ['是否确认提交？', h('br'), '提交后，请耐心等待服务商审核']),
-      MyDialog.baseBottom2(() => send(2, name)),
-    ]);
+    MyDialog.show({
+      look: 'base',
+      title: '提交文件',
+      message: [{ text: '是否确认提交？' }, { text: '提交后，请耐心等待服务商审核', paragraph: true }],
+      buttons: confirmButtons(() => send(2, name)),
+    });
   }
 
   /**

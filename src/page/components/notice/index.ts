@@ -1,2 +1,0 @@
-export { default as DialogNotice } from './DialogNotice.vue';
-export type { NoticePart } from './types';
