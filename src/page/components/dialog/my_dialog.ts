@@ -150,7 +150,7 @@ function messageView(look: DialogLook, message: DialogMessage | undefined, align
 }
 
 function contentView(content: DialogContent<unknown> | undefined): VNodeChild {
-  return content ? h(content.component as Component, content.props ?? {}) : null;
+  return content ? h(content.component as Component, content.props) : null;
 }
 
 /**

@@ -76,7 +76,7 @@ type PropsOf<C> = C extends abstract new (
 /** A view of the caller's own in a dialog (a form body, a summary): a component and its props. */
 export interface DialogContent<C = Component> {
   component: C;
-  props?: PropsOf<C>;
+  props: PropsOf<C>;
 }
 
 /** A dialog of the family, described: `MyDialog.show(options)`. */
