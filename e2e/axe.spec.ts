@@ -1,5 +1,4 @@
-import { createRequire } from 'node:module';
-import { expect, type Frame, test } from './fixtures';
+import { type AxeRun, expect, type Frame, test } from './fixtures';
 import { PAGE_NAMES } from '../host/src/pages';
 import { openDevHost } from './harness';
 
@@ -9,8 +8,6 @@ import { openDevHost } from './harness';
 // contrast asked for, none may fall short.
 
 test.use({ viewport: { width: 1440, height: 1000 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
-
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 interface Violation {
   id: string;
@@ -29,10 +26,9 @@ async function settled(frame: Frame, name: string) {
 }
 
 async function violations(frame: Frame): Promise<Violation[]> {
-  await frame.addScriptTag({ path: AXE });
   const result = await frame.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<any> } }).axe;
-    const r = await axe.run(document, { resultTypes: ['violations'] });
+    const run = (window as unknown as { __axeRun: AxeRun }).__axeRun;
+    const r = await run(document, { resultTypes: ['violations'] });
     return r.violations as Violation[];
   });
   return result;

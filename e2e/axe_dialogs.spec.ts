@@ -1,5 +1,4 @@
-import { createRequire } from 'node:module';
-import { expect, type Page, test } from './fixtures';
+import { type AxeRun, expect, type Page, test } from './fixtures';
 import { settled } from './harness';
 import { GALLERY_DIALOGS, openPageOverlay, PAGE_OVERLAYS } from './overlays';
 
@@ -7,19 +6,14 @@ import { GALLERY_DIALOGS, openPageOverlay, PAGE_OVERLAYS } from './overlays';
 // of overlay as a page opens it, checked by axe while they are open: named modal dialogs, and with more
 // contrast asked for, no text below 4.5:1. (Every browser test also has axe look at each dialog it opens.)
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
 async function dialogViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<any> } }).axe;
+    const run = (window as unknown as { __axeRun: AxeRun }).__axeRun;
     const open = [...document.querySelectorAll('[role="dialog"]')].filter(
       (d) => !d.closest('[aria-hidden="true"], [hidden]'),
     );
-    const r = await axe.run(open, { resultTypes: ['violations'] });
-    return (r.violations as { id: string; nodes: { target: string[] }[] }[]).map(
-      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
+    const r = await run(open, { resultTypes: ['violations'] });
+    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   });
 }
 

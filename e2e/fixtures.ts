@@ -9,6 +9,12 @@ export * from '@playwright/test';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
+/** `axe.run`, one at a time in a frame: a test's own runs go through `window.__axeRun`. */
+export type AxeRun = (
+  ctx: Element | Element[] | Document,
+  o: unknown,
+) => Promise<{ violations: { id: string; help: string; nodes: { target: string[]; failureSummary?: string }[] }[] }>;
+
 /** What axe found on one open dialog. */
 export interface DialogFinding {
   dialog: string;
@@ -23,8 +29,16 @@ export interface DialogFinding {
  */
 function watchDialogs() {
   const w = window as unknown as {
-    axe?: { run: (ctx: Element, o: unknown) => Promise<{ violations: { id: string; nodes: unknown[] }[] }> };
+    axe?: { run: AxeRun };
     __reportDialogAxe?: (f: { dialog: string; violations: string[] }) => void;
+    __axeRun?: AxeRun;
+  };
+  // axe refuses a second run while one is going: the watcher's runs and a test's own take turns.
+  let queue: Promise<unknown> = Promise.resolve();
+  w.__axeRun = (ctx, o) => {
+    const run = queue.then(() => w.axe!.run(ctx, o));
+    queue = run.catch(() => undefined);
+    return run;
   };
   const checked = new WeakSet<Element>();
   let running = false;
@@ -54,7 +68,7 @@ function watchDialogs() {
     const before = `${box(dialog)}|${dialog.innerHTML.length}`;
     const more = matchMedia('(prefers-contrast: more)').matches;
     try {
-      const result = await w.axe!.run(dialog, { resultTypes: ['violations'] });
+      const result = await w.__axeRun!(dialog, { resultTypes: ['violations'] });
       const still = dialog.isConnected && !moving(dialog) && `${box(dialog)}|${dialog.innerHTML.length}` === before;
       if (!still) return;
       const violations = result.violations
