@@ -1,9 +1,26 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { settledBox, touchDrag } from './harness';
 
 // The refresh list's gestures by touch in a real browser, on the component gallery's list (3 pages of 20).
 
 const status = (page: Page) => page.getByText(/rows · page/);
+
+/**
+ * Scrolls the list and waits until its scroll has been handled (the scroll event comes in the next frame and
+ * puts the pull's touch listener there): a finger put down before that would only scroll.
+ */
+const scrollList = (list: Locator, to: 'end' | 0) =>
+  list.evaluate(
+    (el, t) =>
+      new Promise<void>((done) => {
+        const top = t === 'end' ? el.scrollHeight - el.clientHeight : 0;
+        const frames = () => requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        if (Math.abs(el.scrollTop - top) < 1) return frames();
+        el.addEventListener('scroll', frames, { once: true });
+        el.scrollTo({ top });
+      }),
+    to,
+  );
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/gallery.html');
@@ -13,7 +30,7 @@ test.beforeEach(async ({ page }) => {
 
 test('reaching the end asks for nothing; pulling up past it loads the next page', async ({ page }) => {
   const list = page.locator('.canvas-refresh__scroll');
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await scrollList(list, 'end');
   await page.waitForTimeout(800);
   await expect(status(page)).toContainText('20 rows · page 1');
 
@@ -33,13 +50,13 @@ test('reaching the end asks for nothing; pulling up past it loads the next page'
 
 test('pulling down at the top refreshes the first page; a diagonal swipe does not', async ({ page }) => {
   const list = page.locator('.canvas-refresh__scroll');
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await scrollList(list, 'end');
   const more = await touchDrag(page.locator('.canvas-refresh__scroll'), 250, -160);
   await more.release();
   await expect(status(page)).toContainText('40 rows · page 2');
   await page.waitForTimeout(1000);
 
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await scrollList(list, 0);
   const diagonal = await touchDrag(list, 30, 160, 150);
   expect(await diagonal.header()).toBe('下拉加载');
   await diagonal.release();
@@ -96,7 +113,7 @@ test('a long list keeps only the rows near the viewport, stacked as drawn; the p
   await expect(rows).toHaveCount(20);
 
   // Grown past every-row drawing by a pull at the end: the rows on screen stay where they were, the same elements.
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await scrollList(list, 'end');
   const last = rows.last();
   await expect(last).toHaveText('第1页 · 记录 20');
   const before = (await last.boundingBox())!.y;
@@ -115,7 +132,7 @@ test('a long list keeps only the rows near the viewport, stacked as drawn; the p
   // Pages of 300 rows (of one to four lines): only the rows near the viewport from the first page on.
   await page.getByRole('button', { name: 'pages of 300 rows' }).click();
   await expect(status(page)).toContainText('300 rows · page 1 · idle');
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await scrollList(list, 0);
   await expect(list.getByText('第1页 · 记录 1', { exact: true })).toBeInViewport();
   expect((await drawn()).rows).toBeLessThan(40);
   /** Scrolls to the end until the row `text` stands in view there (rows measured on the way move the end). */
@@ -145,7 +162,7 @@ test('a long list keeps only the rows near the viewport, stacked as drawn; the p
   await expect(status(page)).toContainText('600 rows · page 2 · idle');
 
   // Pulling down at the top gives the first page again.
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await scrollList(list, 0);
   await expect(list.getByText('第1页 · 记录 1', { exact: true })).toBeInViewport();
   const refresh = await touchDrag(list, 30, 160);
   expect(await refresh.header()).toBe('松开加载');
