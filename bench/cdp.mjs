@@ -227,3 +227,25 @@ export function forcedLayouts(events, pid) {
         .join(' < '),
     }));
 }
+
+/** Bytes of a heap snapshot by kind: compiled code, strings, and the rest (objects, closures, arrays, DOM). */
+export async function heapKinds(page) {
+  await page.send('HeapProfiler.enable');
+  const chunks = [];
+  const off = page.on('HeapProfiler.addHeapSnapshotChunk', (p) => chunks.push(p.chunk));
+  await page.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  off();
+  await page.send('HeapProfiler.disable');
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const kinds = { code: 0, strings: 0, rest: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]];
+    const kind = t === 'code' ? 'code' : t.endsWith('string') ? 'strings' : 'rest';
+    kinds[kind] += nodes[i + size];
+  }
+  return kinds;
+}

@@ -131,10 +131,11 @@ export async function runOpen() {
       const requests = served.filter(([t]) => t >= since).map(([t, what, path]) => [t - since, what, path]);
       await page.close();
 
-      // ---- cold: navigation → content painted, and the static copy's first contentful paint
+      // ---- cold: navigation → content painted, and the static copy's first contentful paint. The HTTP and code
+      // caches are filled by one navigation before, as an installed module's files are at hand.
       const cold = [];
       const still = [];
-      for (let i = 0; i < ROUNDS; i++) {
+      for (let i = -1; i < ROUNDS; i++) {
         const p = await chrome.newPage();
         await p.emulatePhone();
         await p.setCpuThrottling(CPU);
@@ -148,15 +149,18 @@ export async function runOpen() {
             window.__cold = window.__painted('${f.content}', 0);`,
         });
         await p.goto(`${origin}/module/index.html`);
-        cold.push(await p.evaluate('window.__cold'));
+        const t = await p.evaluate('window.__cold');
         await p.close();
         const s = await chrome.newPage();
         await s.emulatePhone();
         await s.setCpuThrottling(CPU);
         await s.goto(`${origin}/module/bench-static.html`);
         await s.waitFor(`performance.getEntriesByName('first-contentful-paint').length > 0`);
-        still.push(await s.evaluate(`performance.getEntriesByName('first-contentful-paint')[0].startTime`));
+        const fcp = await s.evaluate(`performance.getEntriesByName('first-contentful-paint')[0].startTime`);
         await s.close();
+        if (i < 0) continue;
+        cold.push(t);
+        still.push(fcp);
       }
       results.push({
         label: f.label,

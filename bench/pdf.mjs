@@ -7,7 +7,7 @@
 // - swipes through the 300-page document by touch: frames over 50 ms and the longest main-thread task, beside
 //   the static copy swiped the same way;
 // - the JS heap after 100 open/close cycles of the viewer against after the first (unthrottled).
-import { gcOf, mainThreadTasks } from './cdp.mjs';
+import { gcOf, heapKinds, mainThreadTasks } from './cdp.mjs';
 import { browser, buildModule, CPU, cleanup, FRAME_RECORDER, mb, median, ms, serve } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -113,28 +113,6 @@ async function readyPage(chrome, origin) {
   await page.goto(`${origin}/module/index.html`);
   await page.waitFor(`(window.__sent || []).some((m) => m.type === 'ready')`);
   return page;
-}
-
-/** Bytes of a heap snapshot by kind: compiled code, strings, and the rest (objects, closures, arrays, DOM). */
-async function heapKinds(page) {
-  await page.send('HeapProfiler.enable');
-  const chunks = [];
-  const off = page.on('HeapProfiler.addHeapSnapshotChunk', (p) => chunks.push(p.chunk));
-  await page.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  off();
-  await page.send('HeapProfiler.disable');
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[0];
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  const kinds = { code: 0, strings: 0, rest: 0 };
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const t = types[nodes[i + type]];
-    const kind = t === 'code' ? 'code' : t.endsWith('string') ? 'strings' : 'rest';
-    kinds[kind] += nodes[i + size];
-  }
-  return kinds;
 }
 
 export async function runPdf() {

@@ -35,16 +35,39 @@ export async function runStartup() {
   };
 }
 
+/** The pages a first opening may be: the error page and the module's lists. */
+export const FIRST_PAGES = [
+  'FN_error',
+  'FN_BingliListView',
+  'FN_XDListViewPage',
+  'FN_DIGZoneListView',
+  'FN_SelectZoneListView',
+  'FN_DIGPlanListView',
+  'FN_DY_DYListViewPage',
+  'FN_ImageStoragePage',
+  'FN_ContractBankList',
+];
+
 export function printStartup(r) {
-  console.log('\nStart-up (gzip bytes loaded before the first page shows)');
+  console.log('\nStart-up (gzip bytes of the scripts and styles loaded before a first page shows)');
   for (const [label, m] of [
-    ['module', r.module],
-    ['bare Vue 3 + Vant (NavBar + Cell)', r.bare],
+    ['module start-up', r.module],
+    ['framework floor: bare Vue 3 + Vant (NavBar + Cell)', r.bare],
   ]) {
     console.log(`  ${label}: ${kb(m.bytes)}`);
     for (const [f, b] of m.files) console.log(`    ${kb(b).padStart(9)}  ${f}`);
   }
-  console.log(`  module / bare app: ${ratio(r.module.bytes, r.bare.bytes)}`);
+  console.log(`  module start-up / floor: ${ratio(r.module.bytes, r.bare.bytes)}`);
+  console.log('  a first page: start-up + its first opening = total (total / floor)');
+  const pages = new Map(r.pages);
+  for (const name of FIRST_PAGES) {
+    const adds = pages.get(name);
+    if (adds === undefined) continue;
+    const total = r.module.bytes + adds;
+    console.log(
+      `    ${name.padEnd(24)} ${kb(r.module.bytes)} + ${kb(adds).padStart(8)} = ${kb(total).padStart(8)} (${ratio(total, r.bare.bytes)})`,
+    );
+  }
   console.log('  first opening of each page adds:');
   for (const [name, b] of r.pages) console.log(`    ${kb(b).padStart(9)}  ${name}`);
 }

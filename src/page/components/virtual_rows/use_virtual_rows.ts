@@ -15,7 +15,7 @@ export const VIRTUAL_ABOVE = 30;
 /** Height of a row not drawn yet, while no row has been measured (px). */
 export const ESTIMATE = 80;
 /** How far beyond each edge of the viewport rows are drawn (px), and at least and at most how many rows. */
-const OVERSCAN_PX = 480;
+const OVERSCAN_PX = 320;
 const OVERSCAN_MIN = 2;
 const OVERSCAN_MAX = 8;
 
