@@ -249,3 +249,23 @@ export async function heapKinds(page) {
   }
   return kinds;
 }
+
+/**
+ * The page's JS heap after two forced collections, its DOM nodes and listeners, the browser's workers, and with
+ * `snapshot` the heap's bytes by kind.
+ */
+export async function heapFigures(chrome, page, snapshot) {
+  await page.send('HeapProfiler.collectGarbage');
+  await new Promise((r) => setTimeout(r, 200));
+  await page.send('HeapProfiler.collectGarbage');
+  const heap = await page.send('Runtime.getHeapUsage');
+  const dom = await page.send('Memory.getDOMCounters');
+  const { targetInfos } = await chrome.send('Target.getTargets');
+  return {
+    heap: heap.usedSize,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    workers: targetInfos.filter((t) => t.type === 'worker').length,
+    kinds: snapshot ? await heapKinds(page) : undefined,
+  };
+}

@@ -1,7 +1,7 @@
 // Heap: the payee form (a registered payee, so its data loads) opened and closed 100 times in one module page,
 // unthrottled: the page's JS heap after a forced collection after the first, the 50th and the 100th cycle, and
 // what grew by kind between heap snapshots after the first and the last; DOM nodes, listeners and workers.
-import { heapKinds } from './cdp.mjs';
+import { heapFigures } from './cdp.mjs';
 import { browser, buildModule, cleanup, eachRun, hostPage, mb, ratios, serve, session, spread } from './common.mjs';
 
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
@@ -17,21 +17,7 @@ export async function runHeap() {
     const page = await hostPage(chrome, origin);
     // The idle warm-up (the JSON worker, the pages' code) has run, as in a module that has been up a while.
     await sleep(2500);
-    const measure = async (snapshot) => {
-      await page.send('HeapProfiler.collectGarbage');
-      await sleep(200);
-      await page.send('HeapProfiler.collectGarbage');
-      const heap = await page.send('Runtime.getHeapUsage');
-      const dom = await page.send('Memory.getDOMCounters');
-      const { targetInfos } = await chrome.send('Target.getTargets');
-      return {
-        heap: heap.usedSize,
-        nodes: dom.nodes,
-        listeners: dom.jsEventListeners,
-        workers: targetInfos.filter((t) => t.type === 'worker').length,
-        kinds: snapshot ? await heapKinds(page) : undefined,
-      };
-    };
+    const measure = (snapshot) => heapFigures(chrome, page, snapshot);
     const at = {};
     for (let i = 1; i <= CYCLES; i++) {
       const r = await page.evaluate(`window.__open('FN_ContractMainState', ${args}, '${CONTENT}')`);

@@ -7,7 +7,7 @@
 // - swipes through the 300-page document by touch: frames over 50 ms and the longest main-thread task, beside
 //   the static copy swiped the same way;
 // - the JS heap after 100 open/close cycles of the viewer against after the first (unthrottled).
-import { gcOf, heapKinds, mainThreadTasks } from './cdp.mjs';
+import { gcOf, heapFigures, mainThreadTasks } from './cdp.mjs';
 import { browser, buildModule, CPU, cleanup, FRAME_RECORDER, mb, median, ms, serve } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -255,24 +255,7 @@ export async function runPdf() {
     const page = await readyPage(chrome, origin);
     await sleep(2500);
     const url = JSON.stringify(origin + docs.short);
-    const collect = async () => {
-      await page.send('HeapProfiler.collectGarbage');
-      await sleep(200);
-      await page.send('HeapProfiler.collectGarbage');
-    };
-    const measure = async (snapshot) => {
-      await collect();
-      const heap = await page.send('Runtime.getHeapUsage');
-      const dom = await page.send('Memory.getDOMCounters');
-      const { targetInfos } = await chrome.send('Target.getTargets');
-      return {
-        heap: heap.usedSize,
-        nodes: dom.nodes,
-        listeners: dom.jsEventListeners,
-        workers: targetInfos.filter((t) => t.type === 'worker').length,
-        kinds: snapshot ? await heapKinds(page) : undefined,
-      };
-    };
+    const measure = (snapshot) => heapFigures(chrome, page, snapshot);
     const at = {};
     for (let i = 1; i <= CYCLES; i++) {
       await page.evaluate(`${OPEN}(${url}, 'k${i}')`);
