@@ -66,7 +66,9 @@ export async function runDecode() {
   const answers = SIZES.map((bytes) => ({ bytes, data: bigData(bytes) }));
   const app = Fastify({ bodyLimit: 64 * 1024 * 1024 });
   await registerApi(app);
-  answers.forEach((a, i) => endpoint(app, `/bench/big${i}`, () => ok(a.data)));
+  answers.forEach((a, i) => {
+    endpoint(app, `/bench/big${i}`, () => ok(a.data));
+  });
   endpoint(app, '/bench/small', () => ok({ list: [1, 2, 3] }));
   await app.register(fastifyStatic, { root: out, prefix: '/bench/' });
   await app.listen({ host: '127.0.0.1', port: 0 });
